@@ -1,0 +1,10 @@
+import { expect, test } from '@playwright/test';
+
+test('the start page renders right to left in Arabic', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await expect(page.getByRole('heading', { name: 'فيلمورا' })).toBeVisible();
+  const direction = await page.evaluate(() => getComputedStyle(document.body).direction);
+  expect(direction).toBe('rtl');
+});

@@ -1,0 +1,32 @@
+#!/usr/bin/env bash
+# Installs what is missing and runs every check: typecheck, lint, unit tests, builds and browser tests.
+# Every step runs even when an earlier one fails; the exit code tells whether all passed.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/setup.sh --browser || exit 1
+
+reports="${REPORTS_DIR:-.reports}"
+mkdir -p "$reports"
+status=0
+step() {
+  local name="$1"; shift
+  echo "── $name"
+  if ! "$@"; then
+    echo "✗ $name failed"
+    echo "$name" >> "$reports/failed-steps"
+    status=1
+  fi
+}
+rm -f "$reports/failed-steps"
+
+export E2E_APP_PORT="${E2E_APP_PORT:-$(node scripts/free_port.mjs)}"
+export E2E_FIXTURE_PORT="${E2E_FIXTURE_PORT:-$(node scripts/free_port.mjs)}"
+
+step typecheck node node_modules/typescript/bin/tsc -p tsconfig.json --noEmit
+step lint node node_modules/eslint/bin/eslint.js . --max-warnings=0
+step unit node node_modules/vitest/vitest.mjs run --reporter=default --reporter=json --outputFile.json="$reports/unit.json"
+step build node node_modules/vite/bin/vite.js build --logLevel warn
+step build-e2e node node_modules/vite/bin/vite.js build --mode e2e --logLevel warn
+PLAYWRIGHT_JSON_OUTPUT_NAME="$reports/e2e.json" step e2e node node_modules/@playwright/test/cli.js test
+
+exit $status
