@@ -1,5 +1,6 @@
 import type { ApiResult } from '../../../../core/networking/api_result';
-import { asJson, type Json } from '../../domain/models/auth_json';
+import { Parse } from '../../../../core/networking/parse';
+import type { Json } from '../../domain/models/auth_json';
 import { LoginResult } from '../../domain/models/login_result';
 import { Session } from '../../domain/models/session';
 import { AuthRepository } from '../repo/auth_repository';
@@ -11,7 +12,6 @@ export interface AuthApi {
 }
 
 const deviceName = 'تطبيق وليّ الأمر (أندرويد)';
-const none = (): null => null;
 
 export class AuthRemoteDataSource extends AuthRepository {
   constructor(private readonly _api: AuthApi) {
@@ -27,7 +27,11 @@ export class AuthRemoteDataSource extends AuthRepository {
     if (options.tenantId != null) body['tenant_id'] = options.tenantId;
     body['device_name'] = deviceName;
     body['app'] = 'parent_app';
-    return this._api.post('/auth/login', (data) => LoginResult.fromJson(asJson(data)), { body });
+    return this._api.post(
+      '/auth/login',
+      Parse.object((json) => LoginResult.fromJson(json)),
+      { body },
+    );
   }
 
   me(): Promise<ApiResult<Session>> {
@@ -36,7 +40,7 @@ export class AuthRemoteDataSource extends AuthRepository {
 
   logout(options: { fcmToken?: string | null } = {}): Promise<ApiResult<null>> {
     const body: Json = options.fcmToken != null ? { fcm_token: options.fcmToken } : {};
-    return this._api.post('/auth/logout', none, { body });
+    return this._api.post('/auth/logout', (data) => Parse.none(data), { body });
   }
 
   changePassword(
@@ -44,7 +48,7 @@ export class AuthRemoteDataSource extends AuthRepository {
     currentPassword: string,
     newPassword: string,
   ): Promise<ApiResult<null>> {
-    return this._api.post('/auth/change-password', none, {
+    return this._api.post('/auth/change-password', (data) => Parse.none(data), {
       body: {
         current_password: currentPassword,
         new_password: newPassword,
