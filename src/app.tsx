@@ -1,9 +1,55 @@
-// Placeholder root view until the real one is composed.
-export function App() {
+import { AuthBloc } from './features/auth/presentation/auth_bloc';
+import { AuthStarted } from './features/auth/presentation/auth_event';
+import type { AuthState } from './features/auth/presentation/auth_state';
+import { SectionBoundary } from './global_error_guard';
+import { BlocProvider, useBlocState } from './platform/bloc/bloc_react';
+import { sl } from './platform/di/service_locator';
+
+let _auth: AuthBloc | null = null;
+
+/** The one session holder, created at the root view's first build and never closed. */
+function auth(): AuthBloc {
+  if (_auth) return _auth;
+  const bloc = sl.get(AuthBloc);
+  bloc.add(new AuthStarted());
+  _auth = bloc;
+  return bloc;
+}
+
+/** The root view. */
+export function VelmoraApp() {
   return (
-    <main style={{ padding: 24, textAlign: 'center' }}>
-      <h1>فيلمورا</h1>
-      <p>تطبيق وليّ الأمر قيد الإعداد.</p>
+    <BlocProvider token={AuthBloc} value={auth()}>
+      <SectionBoundary>
+        <GatePlaceholder />
+      </SectionBoundary>
+    </BlocProvider>
+  );
+}
+
+const titles: Record<AuthState['status'], string> = {
+  unknown: 'فيلمورا',
+  unauthenticated: 'تسجيل الدخول',
+  offline: 'لا يوجد اتصال بالإنترنت',
+  passwordChangeRequired: 'تغيير كلمة المرور',
+  legalRequired: 'الموافقة على الوثائق القانونية',
+  authenticated: 'الرئيسية',
+};
+
+/** One plain page per session status, until the router takes over. */
+function GatePlaceholder() {
+  const state = useBlocState<AuthState, AuthBloc>(AuthBloc);
+  const { status, session, message } = state;
+  return (
+    <main data-status={status} style={{ padding: 24, textAlign: 'center' }}>
+      <h1>{titles[status]}</h1>
+      {message && <p role="status">{message}</p>}
+      {session && status === 'authenticated' && (
+        <p>
+          {session.user.name}
+          {session.tenant && ` — ${session.tenant.name}`}
+        </p>
+      )}
     </main>
   );
 }
