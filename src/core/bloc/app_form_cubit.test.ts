@@ -96,6 +96,17 @@ describe('AppFormCubit.apiBody', () => {
       expect(() => new AppFormCubit(values).apiBody()).toThrow(/prefix/);
     },
   );
+
+  it('in a release build a clash keeps what came first instead of overwriting it', () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'production');
+    try {
+      expect(new AppFormCubit({ a: 1, 'a.b': 2, c: 3 }).apiBody()).toEqual({ a: 1, c: 3 });
+      expect(new AppFormCubit({ 'a.b': 2, a: 1 }).apiBody()).toEqual({ a: { b: 2 } });
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
 });
 
 describe('AppFormCubit.submit', () => {
