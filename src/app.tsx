@@ -1,3 +1,4 @@
+import { Fmt } from './core/utils/fmt';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
 import { AuthStarted } from './features/auth/presentation/auth_event';
 import type { AuthState } from './features/auth/presentation/auth_state';
@@ -12,6 +13,10 @@ function auth(): AuthBloc {
   if (_auth) return _auth;
   const bloc = sl.get(AuthBloc);
   bloc.add(new AuthStarted());
+  // Only changes reach the listener: the start state keeps the 24-hour default.
+  bloc.subscribe((state) => {
+    Fmt.use24h = state.session?.tenant?.timeFormat !== '12h';
+  });
   _auth = bloc;
   return bloc;
 }

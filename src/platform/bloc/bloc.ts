@@ -1,6 +1,7 @@
 import { valueEquals } from '../equality/value_equality';
 
-export type Listener<T> = (value: T) => void;
+// Checked bivariantly, like a method parameter, so a holder of any state is a `BlocBase<unknown>`.
+export type Listener<T> = { bivarianceHack(value: T): void }['bivarianceHack'];
 export type Unsubscribe = () => void;
 
 /** A small typed emitter: many listeners, subscribe returns the way out. */
@@ -87,7 +88,7 @@ export abstract class BlocBase<S> {
   addError(error: unknown): void {
     const stack = error instanceof Error ? error.stack : undefined;
     try {
-      BlocBase.observer.onError(this as BlocBase<unknown>, error, stack);
+      BlocBase.observer.onError(this, error, stack);
     } catch {
       // an observer must never take a holder down
     }

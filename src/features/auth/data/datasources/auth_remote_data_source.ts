@@ -1,6 +1,6 @@
 import type { ApiResult } from '../../../../core/networking/api_result';
 import { Parse } from '../../../../core/networking/parse';
-import type { Json } from '../../domain/models/auth_json';
+import type { JsonObject as Json } from '../../../../core/utils/json_x';
 import { LoginResult } from '../../domain/models/login_result';
 import { Session } from '../../domain/models/session';
 import { AuthRepository } from '../repo/auth_repository';

@@ -1,5 +1,5 @@
 import { ValueObject } from '../../../../platform/equality/value_equality';
-import { asJson, boolean, str, type Json } from './auth_json';
+import { asJson, JsonX, type JsonObject } from '../../../../core/utils/json_x';
 import { Session } from './session';
 import { TenantChoice } from './tenant_choice';
 
@@ -13,13 +13,14 @@ export class LoginResult extends ValueObject {
     super();
   }
 
-  static fromJson(j: Json): LoginResult {
-    if (boolean(j, 'requires_tenant_selection')) {
-      const list = j['tenants'];
+  static fromJson(json: JsonObject): LoginResult {
+    const j = JsonX.of(json);
+    if (j.boolean('requires_tenant_selection')) {
+      const list = json['tenants'];
       // A stray element still takes its place in the list, as an institute of empty values.
       const tenants = Array.isArray(list) ? list.map((e) => TenantChoice.fromJson(asJson(e))) : [];
       return new LoginResult(null, null, tenants);
     }
-    return new LoginResult(str(j, 'token'), Session.fromJson(j), []);
+    return new LoginResult(j.str('token'), Session.fromJson(json), []);
   }
 }

@@ -1,5 +1,5 @@
+import { JsonX, type JsonObject } from '../../../../core/utils/json_x';
 import { ValueObject } from '../../../../platform/equality/value_equality';
-import { date, intv, str, strOrNull, type Json } from './auth_json';
 
 /** The signed-in user. */
 export class Member extends ValueObject {
@@ -13,13 +13,14 @@ export class Member extends ValueObject {
     super();
   }
 
-  static fromJson(j: Json): Member {
+  static fromJson(json: JsonObject): Member {
+    const j = JsonX.of(json);
     return new Member(
-      intv(j, 'id'),
-      str(j, 'name'),
-      str(j, 'phone'),
-      strOrNull(j, 'email'),
-      date(j, 'last_login_at'),
+      j.intv('id'),
+      j.str('name'),
+      j.str('phone'),
+      j.strOrNull('email'),
+      j.date('last_login_at'),
     );
   }
 }

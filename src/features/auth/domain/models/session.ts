@@ -1,5 +1,5 @@
 import { ValueObject } from '../../../../platform/equality/value_equality';
-import { boolean, intv, obj, objOrNull, strList, strOrNull, type Json } from './auth_json';
+import { JsonX, type JsonObject } from '../../../../core/utils/json_x';
 import { Member } from './member';
 import { TenantBrief } from './tenant_brief';
 
@@ -22,16 +22,17 @@ export class Session extends ValueObject {
     return this.roles.includes('parent');
   }
 
-  static fromJson(j: Json): Session {
-    const tenant = objOrNull(j, 'tenant');
+  static fromJson(json: JsonObject): Session {
+    const j = JsonX.of(json);
+    const tenant = j.objOrNull('tenant');
     return new Session(
-      Member.fromJson(obj(j, 'user')),
+      Member.fromJson(j.obj('user')),
       tenant ? TenantBrief.fromJson(tenant) : null,
-      strList(j, 'roles'),
-      boolean(j, 'must_change_password'),
-      boolean(j, 'is_impersonated'),
-      intv(j, 'other_tenants_count'),
-      strOrNull(j, 'member_code'),
+      j.strList('roles'),
+      j.boolean('must_change_password'),
+      j.boolean('is_impersonated'),
+      j.intv('other_tenants_count'),
+      j.strOrNull('member_code'),
     );
   }
 }

@@ -1,5 +1,5 @@
+import { JsonX, type JsonObject } from '../../../../core/utils/json_x';
 import { ValueObject } from '../../../../platform/equality/value_equality';
-import { intv, str, strOrNull, type Json } from './auth_json';
 
 /** An institute, one tenant of the platform. */
 export class TenantBrief extends ValueObject {
@@ -13,12 +13,8 @@ export class TenantBrief extends ValueObject {
     super();
   }
 
-  static fromJson(j: Json): TenantBrief {
-    return new TenantBrief(
-      intv(j, 'id'),
-      str(j, 'name'),
-      strOrNull(j, 'logo_url'),
-      str(j, 'time_format', '24h'),
-    );
+  static fromJson(json: JsonObject): TenantBrief {
+    const j = JsonX.of(json);
+    return new TenantBrief(j.intv('id'), j.str('name'), j.strOrNull('logo_url'), j.str('time_format', '24h'));
   }
 }

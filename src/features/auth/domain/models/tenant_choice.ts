@@ -1,5 +1,5 @@
 import { ValueObject } from '../../../../platform/equality/value_equality';
-import { obj, strList, type Json } from './auth_json';
+import { JsonX, type JsonObject } from '../../../../core/utils/json_x';
 import { TenantBrief } from './tenant_brief';
 
 /** One institute offered when the account belongs to several. */
@@ -16,7 +16,8 @@ export class TenantChoice extends ValueObject {
     return this.roles.includes('parent');
   }
 
-  static fromJson(j: Json): TenantChoice {
-    return new TenantChoice(TenantBrief.fromJson(obj(j, 'tenant')), strList(j, 'roles'));
+  static fromJson(json: JsonObject): TenantChoice {
+    const j = JsonX.of(json);
+    return new TenantChoice(TenantBrief.fromJson(j.obj('tenant')), j.strList('roles'));
   }
 }
