@@ -32,7 +32,12 @@ describe('BlobOpener', () => {
     files = new FakeFileStore();
     opener = new FakeFileOpener();
     messages = [];
-    BlobOpener.configure({ files, opener, now: () => 1_717_000_000_123.7, notify: (t, m) => messages.push([t, m]) });
+    BlobOpener.configure({
+      files,
+      opener,
+      now: () => 1_717_000_000_123.7,
+      notify: (t, m) => messages.push([t, m]),
+    });
   });
 
   afterEach(() => {
@@ -41,7 +46,9 @@ describe('BlobOpener', () => {
 
   it('writes the bytes to a temporary file named by the time and opens it with the media type as sent', async () => {
     await BlobOpener.openExternal(pdf, ' text/CSV ; charset=utf-8');
-    expect(opener.opened).toEqual([{ file: { root: 'temp', path: '/velmora_1717000000123.csv' }, mimeType: 'text/CSV' }]);
+    expect(opener.opened).toEqual([
+      { file: { root: 'temp', path: '/velmora_1717000000123.csv' }, mimeType: 'text/CSV' },
+    ]);
     expect(await files.temp.readBytes('/velmora_1717000000123.csv')).toEqual(pdf);
     expect(messages).toEqual([]);
   });
@@ -51,7 +58,12 @@ describe('BlobOpener', () => {
     ['fileNotFound', [['error', 'تعذّر فتح الملف. أعد المحاولة.']]],
     [
       'noApp',
-      [['warning', 'ما في تطبيق على جهازك يفتح هذا النوع من الملفات. نزّل عارض PDF أو Excel ثم أعد المحاولة.']],
+      [
+        [
+          'warning',
+          'ما في تطبيق على جهازك يفتح هذا النوع من الملفات. نزّل عارض PDF أو Excel ثم أعد المحاولة.',
+        ],
+      ],
     ],
     ['permissionDenied', [['error', 'رُفض إذن فتح الملف. اسمح للتطبيق بالوصول للملفات من الإعدادات.']]],
     ['failed', [['error', 'تعذّر فتح الملف. أعد المحاولة.']]],
@@ -64,7 +76,9 @@ describe('BlobOpener', () => {
   it('reports a failed save and stops; other errors are passed on', async () => {
     files.setFailing(true);
     await BlobOpener.openExternal(pdf, 'application/pdf');
-    expect(messages).toEqual([['error', 'تعذّر حفظ الملف على الجهاز. تأكد من وجود مساحة كافية ثم أعد المحاولة.']]);
+    expect(messages).toEqual([
+      ['error', 'تعذّر حفظ الملف على الجهاز. تأكد من وجود مساحة كافية ثم أعد المحاولة.'],
+    ]);
     expect(opener.opened).toEqual([]);
 
     const bug = new TypeError('bug');
@@ -81,7 +95,9 @@ describe('BlobOpener', () => {
 
   it('shows what the preview supports there and hands the rest to the system', async () => {
     const show = vi.fn();
-    BlobOpener.configure({ preview: { supports: (t) => t.toLowerCase().startsWith('application/pdf'), show } });
+    BlobOpener.configure({
+      preview: { supports: (t) => t.toLowerCase().startsWith('application/pdf'), show },
+    });
     await BlobOpener.open(pdf, 'APPLICATION/PDF; name=x', 'شهادة 12');
     expect(show).toHaveBeenCalledWith(pdf, 'APPLICATION/PDF; name=x', 'شهادة 12');
     expect(opener.opened).toEqual([]);

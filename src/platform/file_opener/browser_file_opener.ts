@@ -16,7 +16,9 @@ export class BrowserFileOpener implements FileOpener {
     try {
       const bytes = await directoryOf(this.files, file.root).readBytes(file.path);
       if (!bytes) return 'fileNotFound';
-      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }));
+      const url = URL.createObjectURL(
+        new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }),
+      );
       const link = this.doc.createElement('a');
       link.href = url;
       link.download = pathParts(file.path).at(-1) ?? 'file';

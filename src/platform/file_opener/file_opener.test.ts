@@ -21,10 +21,17 @@ describe('BrowserFileOpener', () => {
     Object.assign(URL, { createObjectURL: create, revokeObjectURL: revoke });
     const clicked: { href: string; download: string; connected: boolean }[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicked.push({ href: this.getAttribute('href') ?? '', download: this.download, connected: this.isConnected });
+      clicked.push({
+        href: this.getAttribute('href') ?? '',
+        download: this.download,
+        connected: this.isConnected,
+      });
     });
 
-    const result = await new BrowserFileOpener(files).open({ root: 'temp', path: '/velmora_7.html' }, 'text/html');
+    const result = await new BrowserFileOpener(files).open(
+      { root: 'temp', path: '/velmora_7.html' },
+      'text/html',
+    );
 
     expect(result).toBe('opened');
     expect(clicked).toEqual([{ href: 'blob:app/1', download: 'velmora_7.html', connected: true }]);
@@ -36,17 +43,23 @@ describe('BrowserFileOpener', () => {
   });
 
   it('answers a missing file as not found', async () => {
-    expect(await new BrowserFileOpener(new FakeFileStore()).open({ root: 'temp', path: '/nope.pdf' }, 'x')).toBe(
-      'fileNotFound',
-    );
+    expect(
+      await new BrowserFileOpener(new FakeFileStore()).open({ root: 'temp', path: '/nope.pdf' }, 'x'),
+    ).toBe('fileNotFound');
   });
 });
 
 describe('fileViewerResult', () => {
   it.each([
-    [{ code: 'OS-PLUG-FLVW-0004', message: 'The file you are trying to open does not exist.' }, 'fileNotFound'],
+    [
+      { code: 'OS-PLUG-FLVW-0004', message: 'The file you are trying to open does not exist.' },
+      'fileNotFound',
+    ],
     [{ code: 'OS-PLUG-FLVW-0010', message: 'There is no app to open this document.' }, 'noApp'],
-    [{ code: 'OS-PLUG-FLVW-0008', message: 'java.lang.SecurityException: Permission Denial' }, 'permissionDenied'],
+    [
+      { code: 'OS-PLUG-FLVW-0008', message: 'java.lang.SecurityException: Permission Denial' },
+      'permissionDenied',
+    ],
     [{ code: 'OS-PLUG-FLVW-0008', message: 'Could not open the document.' }, 'failed'],
     ['FileViewer is not available on web', 'failed'],
     [null, 'failed'],
