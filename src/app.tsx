@@ -1,4 +1,5 @@
 import { Fmt } from './core/utils/fmt';
+import { HtmlFrameTestPage } from './core/widgets/html_frame_test_page';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
 import { AuthStarted } from './features/auth/presentation/auth_event';
 import type { AuthState } from './features/auth/presentation/auth_state';
@@ -23,6 +24,7 @@ function auth(): AuthBloc {
 
 /** The root view. */
 export function VelmoraApp() {
+  if (__E2E__ && location.pathname === '/__test/html-frame') return <HtmlFrameTestPage />;
   return (
     <BlocProvider token={AuthBloc} value={auth()}>
       <SectionBoundary>
@@ -43,7 +45,7 @@ const titles: Record<AuthState['status'], string> = {
 
 /** One plain page per session status, until the router takes over. */
 function GatePlaceholder() {
-  const state = useBlocState<AuthState, AuthBloc>(AuthBloc);
+  const state = useBlocState(AuthBloc);
   const { status, session, message } = state;
   return (
     <main data-status={status} style={{ padding: 24, textAlign: 'center' }}>

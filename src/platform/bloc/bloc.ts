@@ -1,7 +1,7 @@
 import { valueEquals } from '../equality/value_equality';
 
-// Checked bivariantly, like a method parameter, so a holder of any state is a `BlocBase<unknown>`.
-export type Listener<T> = { bivarianceHack(value: T): void }['bivarianceHack'];
+// Method-style so that a holder of any state can stand where a holder of `unknown` is expected.
+export type Listener<T> = { bivariant(value: T): void }['bivariant'];
 export type Unsubscribe = () => void;
 
 /** A small typed emitter: many listeners, subscribe returns the way out. */
@@ -15,8 +15,18 @@ export class Emitter<T> {
     };
   }
 
+  /** Calls every listener; one that throws is reported as an uncaught error and the others still run. */
   emit(value: T): void {
-    for (const l of [...this.listeners]) l(value);
+    for (const l of [...this.listeners]) {
+      if (!this.listeners.has(l)) continue;
+      try {
+        l(value);
+      } catch (e) {
+        queueMicrotask(() => {
+          throw e;
+        });
+      }
+    }
   }
 
   get hasListeners(): boolean {
