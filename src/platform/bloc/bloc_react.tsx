@@ -13,6 +13,10 @@ import type { BlocBase } from './bloc';
 
 type HolderToken<H> = abstract new (...args: never[]) => H;
 
+// A holder's state type is invariant (it is read and listened to), so only `any` admits every holder.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyHolder = BlocBase<any>;
+
 interface Slot {
   readonly token: HolderToken<unknown>;
   get(): BlocBase<unknown>;
@@ -21,7 +25,7 @@ interface Slot {
 
 const SlotContext = createContext<Slot | null>(null);
 
-type ProviderProps<H extends BlocBase<unknown>> = { token: HolderToken<H>; children?: ReactNode } & (
+type ProviderProps<H extends AnyHolder> = { token: HolderToken<H>; children?: ReactNode } & (
   { create: () => H; value?: never } | { value: H; create?: never }
 );
 
@@ -30,7 +34,7 @@ type ProviderProps<H extends BlocBase<unknown>> = { token: HolderToken<H>; child
  * provider leaves; with `value`, an existing holder is handed down and never closed here. Give the provider
  * a React `key` to replace its holder when the key changes.
  */
-export function BlocProvider<H extends BlocBase<unknown>>(props: ProviderProps<H>) {
+export function BlocProvider<H extends AnyHolder>(props: ProviderProps<H>) {
   const parent = useContext(SlotContext);
   const { token, value } = props;
   // The first `create` wins: a provider makes at most one holder in its life.
@@ -133,7 +137,7 @@ export function useBlocState<S, H extends BlocBase<S>>(token: HolderToken<H>): S
 }
 
 /** A selected part of the nearest provided holder's state. */
-export function useBlocSelector<H extends BlocBase<unknown>, T>(
+export function useBlocSelector<H extends AnyHolder, T>(
   token: HolderToken<H>,
   select: (state: H['state']) => T,
   equals?: (a: T, b: T) => boolean,
