@@ -204,7 +204,7 @@ export function buildRouteTable(slots: RouteSlots = {}): RouteTable {
     ((s: ShellState, branches: ReactNode) => <PlaceholderShell shell={s} branches={branches} />);
   const tabsRoute: ShellRouteDef = {
     transition: noTransition,
-    build: shell,
+    layout: shell,
     branches: tabPaths.map((path) => {
       const slot = slots.tabs?.[path];
       const screen = screenOf(slot, tabTitles[path]);

@@ -23,7 +23,7 @@ function Where() {
 const routes: RouteDef[] = [
   { path: '/login', build: () => <p>login</p>, transition: fadeTransition(420, 180) },
   {
-    build: (shell, branches) => (
+    layout: (shell, branches) => (
       <div>
         <span>tab {shell.currentIndex}</span>
         {branches}

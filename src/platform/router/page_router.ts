@@ -44,7 +44,7 @@ export interface ShellState {
 export interface ShellRouteDef {
   readonly branches: readonly ShellBranchDef[];
   /** Lays out the shell around `branches`, the view of the branch stack. */
-  readonly build: (shell: ShellState, branches: ReactNode) => ReactNode;
+  readonly layout: (shell: ShellState, branches: ReactNode) => ReactNode;
   /** Defaults to none. */
   readonly transition?: PageTransition;
 }

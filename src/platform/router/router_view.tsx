@@ -192,7 +192,7 @@ const ShellView = memo(function ShellView({ entry, router }: { entry: ShellEntry
       })}
     </div>
   );
-  return <>{entry.route.build(shell, branches)}</>;
+  return <>{entry.route.layout(shell, branches)}</>;
 });
 
 const RootPageContent = memo(function RootPageContent({ entry }: { entry: RootPageEntry }) {
