@@ -1,8 +1,9 @@
-import { HtmlFrameTestPage } from './core/widgets/html_frame_test_page';
+import { testPageFor } from './test_pages';
 
 // Placeholder root view until the real one is composed.
 export function App() {
-  if (__E2E__ && location.pathname === '/__test/html-frame') return <HtmlFrameTestPage />;
+  const testPage = testPageFor(window.location.pathname);
+  if (testPage) return testPage;
   return (
     <main style={{ padding: 24, textAlign: 'center' }}>
       <h1>فيلمورا</h1>
