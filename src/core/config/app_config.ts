@@ -10,9 +10,9 @@ export class AppConfig {
   private constructor() {}
 
   /** The REST API base, ending in "/api/v1"; a build sets it, development uses the local fixture. */
-  static readonly apiBaseUrl: string = (
-    setting(import.meta.env.VITE_API_BASE_URL) ?? DEFAULT_API_BASE_URL
-  ).replace(/\/+$/, '');
+  static get apiBaseUrl(): string {
+    return (setting(import.meta.env.VITE_API_BASE_URL) ?? DEFAULT_API_BASE_URL).replace(/\/+$/, '');
+  }
 
   /**
    * Public addresses the connection monitor probes besides the API. Empty unless a
