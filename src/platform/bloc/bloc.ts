@@ -1,6 +1,7 @@
 import { valueEquals } from '../equality/value_equality';
 
-export type Listener<T> = (value: T) => void;
+// Method-style so that a holder of any state can stand where a holder of `unknown` is expected.
+export type Listener<T> = { bivariant(value: T): void }['bivariant'];
 export type Unsubscribe = () => void;
 
 /** A small typed emitter: many listeners, subscribe returns the way out. */
@@ -14,8 +15,18 @@ export class Emitter<T> {
     };
   }
 
+  /** Calls every listener; one that throws is reported as an uncaught error and the others still run. */
   emit(value: T): void {
-    for (const l of [...this.listeners]) l(value);
+    for (const l of [...this.listeners]) {
+      if (!this.listeners.has(l)) continue;
+      try {
+        l(value);
+      } catch (e) {
+        queueMicrotask(() => {
+          throw e;
+        });
+      }
+    }
   }
 
   get hasListeners(): boolean {
@@ -87,7 +98,7 @@ export abstract class BlocBase<S> {
   addError(error: unknown): void {
     const stack = error instanceof Error ? error.stack : undefined;
     try {
-      BlocBase.observer.onError(this as BlocBase<unknown>, error, stack);
+      BlocBase.observer.onError(this, error, stack);
     } catch {
       // an observer must never take a holder down
     }

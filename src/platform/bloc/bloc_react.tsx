@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -13,15 +14,22 @@ import type { BlocBase } from './bloc';
 
 type HolderToken<H> = abstract new (...args: never[]) => H;
 
+// A holder's state type is invariant (it is read and listened to), so only `any` admits every holder.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyHolder = BlocBase<any>;
+
 interface Slot {
   readonly token: HolderToken<unknown>;
+  /** The holder, made now if it is lazy and not made yet. */
   get(): BlocBase<unknown>;
+  /** The holder if it exists already; never makes one. */
+  peek(): BlocBase<unknown> | null;
   readonly parent: Slot | null;
 }
 
 const SlotContext = createContext<Slot | null>(null);
 
-type ProviderProps<H extends BlocBase<unknown>> = { token: HolderToken<H>; children?: ReactNode } & (
+type ProviderProps<H extends AnyHolder> = { token: HolderToken<H>; children?: ReactNode } & (
   { create: () => H; value?: never } | { value: H; create?: never }
 );
 
@@ -30,7 +38,7 @@ type ProviderProps<H extends BlocBase<unknown>> = { token: HolderToken<H>; child
  * provider leaves; with `value`, an existing holder is handed down and never closed here. Give the provider
  * a React `key` to replace its holder when the key changes.
  */
-export function BlocProvider<H extends BlocBase<unknown>>(props: ProviderProps<H>) {
+export function BlocProvider<H extends AnyHolder>(props: ProviderProps<H>) {
   const parent = useContext(SlotContext);
   const { token, value } = props;
   // The first `create` wins: a provider makes at most one holder in its life.
@@ -44,6 +52,7 @@ export function BlocProvider<H extends BlocBase<unknown>>(props: ProviderProps<H
         box.made ??= box.create!();
         return box.made;
       },
+      peek: () => value ?? box.made,
     }),
     [token, parent, value, box],
   );
@@ -58,27 +67,24 @@ export function BlocProvider<H extends BlocBase<unknown>>(props: ProviderProps<H
   return <SlotContext.Provider value={slot}>{props.children}</SlotContext.Provider>;
 }
 
-/** The nearest provided holder of this type (a subclass of the token counts). */
+/**
+ * The nearest provided holder of this type. A provider registered under a subclass of the token counts,
+ * and so does an existing holder that is an instance of it; lazy holders of other types are not made.
+ */
 export function useBloc<H>(token: HolderToken<H>): H {
-  const nearest = useContext(SlotContext);
-  let slot = nearest;
-  while (slot) {
-    if (slot.token === token) return slot.get() as H;
-    slot = slot.parent;
-  }
-  slot = nearest;
-  while (slot) {
-    const h = slot.get();
-    if (h instanceof token) return h;
-    slot = slot.parent;
+  for (let slot = useContext(SlotContext); slot; slot = slot.parent) {
+    if (slot.token === token || slot.token.prototype instanceof token) return slot.get() as H;
+    const existing = slot.peek();
+    if (existing instanceof token) return existing;
   }
   throw new Error(`No provider of ${token.name} above this view`);
 }
 
 /** Rebuilds on every state of a holder. */
 export function useHolderState<S>(holder: BlocBase<S>): S {
+  const subscribe = useCallback((cb: () => void) => holder.subscribe(cb), [holder]);
   return useSyncExternalStore(
-    (cb) => holder.subscribe(cb),
+    subscribe,
     () => holder.state,
     () => holder.state,
   );
@@ -90,20 +96,19 @@ export function useHolderSelector<S, T>(
   select: (state: S) => T,
   equals: (a: T, b: T) => boolean = Object.is,
 ): T {
-  const cache = useRef<{ state: S; value: T } | null>(null);
+  const cache = useRef<{ state: S; select: (state: S) => T; value: T } | null>(null);
   const read = (): T => {
     const state = holder.state;
     const prev = cache.current;
-    if (prev && prev.state === state) return prev.value;
+    // A new selector (one that reads props, say) must run again even over the same state.
+    if (prev && prev.state === state && prev.select === select) return prev.value;
     const next = select(state);
-    if (prev && equals(prev.value, next)) {
-      cache.current = { state, value: prev.value };
-      return prev.value;
-    }
-    cache.current = { state, value: next };
-    return next;
+    const value = prev && equals(prev.value, next) ? prev.value : next;
+    cache.current = { state, select, value };
+    return value;
   };
-  return useSyncExternalStore((cb) => holder.subscribe(cb), read, read);
+  const subscribe = useCallback((cb: () => void) => holder.subscribe(cb), [holder]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Calls `listener` on every published state (optionally only when `when` holds), without rebuilding. */
@@ -128,12 +133,12 @@ export function useHolderListener<S>(
 }
 
 /** The state of the nearest provided holder of this type. */
-export function useBlocState<S, H extends BlocBase<S>>(token: HolderToken<H>): S {
-  return useHolderState<S>(useBloc(token));
+export function useBlocState<H extends BlocBase<unknown>>(token: HolderToken<H>): H['state'] {
+  return useHolderState(useBloc(token) as BlocBase<H['state']>);
 }
 
 /** A selected part of the nearest provided holder's state. */
-export function useBlocSelector<H extends BlocBase<unknown>, T>(
+export function useBlocSelector<H extends AnyHolder, T>(
   token: HolderToken<H>,
   select: (state: H['state']) => T,
   equals?: (a: T, b: T) => boolean,

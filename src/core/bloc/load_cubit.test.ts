@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { Failure } from '../error/failure';
+import { ApiFailure, ApiSuccess, type ApiResult } from '../networking/api_result';
+import { LoadCubit } from './load_cubit';
+import { Slice } from './slice';
+
+const oops = new Failure('network', 'تعذّر');
+
+/** A loader whose answers the test hands out one by one. */
+function scripted<T>() {
+  const pending: ((r: ApiResult<T>) => void)[] = [];
+  const loader = () => new Promise<ApiResult<T>>((resolve) => pending.push(resolve));
+  const answer = (i: number, r: ApiResult<T>) => pending[i]!(r);
+  return { loader, answer, pending };
+}
+
+function record<S>(holder: { subscribe(l: (s: S) => void): () => void }) {
+  const seen: S[] = [];
+  holder.subscribe((s) => seen.push(s));
+  return seen;
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('Slice', () => {
+  it('moves between statuses keeping data', () => {
+    const s = new Slice<number>().toLoading().toSuccess(1).toLoading();
+    expect(s.isRefreshing).toBe(true);
+    expect(s.isFirstLoad).toBe(false);
+    const failed = s.toFailure(oops);
+    expect(failed).toEqual(new Slice({ status: 'failure', data: 1, failure: oops }));
+    expect(failed.toLoading().failure).toBeNull();
+    expect(new Slice<number>().toLoading().isFirstLoad).toBe(true);
+    expect(failed.mapData((n) => n + 1).data).toBe(2);
+    const empty = new Slice<number>({ status: 'failure', failure: oops });
+    expect(empty.mapData((n) => n + 1)).toBe(empty);
+    expect(new Slice<number>().fromResult(new ApiSuccess(5))).toEqual(
+      new Slice({ status: 'success', data: 5 }),
+    );
+    expect(
+      failed.equals(new Slice({ status: 'failure', data: 1, failure: new Failure('network', 'تعذّر') })),
+    ).toBe(true);
+  });
+});
+
+describe('LoadCubit', () => {
+  it('loads at once; a failed first load shows failure without data, a retry shows loading again', async () => {
+    const { loader, answer } = scripted<string>();
+    const cubit = new LoadCubit(loader);
+    expect(cubit.state.status).toBe('loading');
+    const seen = record(cubit);
+    answer(0, new ApiFailure(oops));
+    await tick();
+    const retry = cubit.load();
+    answer(1, new ApiSuccess('x'));
+    await retry;
+    expect(seen.map((s) => [s.status, s.data])).toEqual([
+      ['failure', null],
+      ['loading', null],
+      ['success', 'x'],
+    ]);
+  });
+
+  it('refresh over data shows no loading; refresh without data does', async () => {
+    const { loader, answer } = scripted<string>();
+    const cubit = new LoadCubit(loader);
+    answer(0, new ApiFailure(oops));
+    await tick();
+    const seen = record(cubit);
+    const first = cubit.refresh();
+    answer(1, new ApiSuccess('a'));
+    await first;
+    const second = cubit.refresh();
+    answer(2, new ApiFailure(oops));
+    await second;
+    expect(seen.map((s) => [s.status, s.data])).toEqual([
+      ['loading', null],
+      ['success', 'a'],
+      ['failure', 'a'],
+    ]);
+  });
+
+  it('drops a result that arrives after the holder closed, or after a newer load', async () => {
+    const { loader, answer } = scripted<string>();
+    const cubit = new LoadCubit(loader);
+    const newer = cubit.load();
+    answer(1, new ApiSuccess('new'));
+    await newer;
+    answer(0, new ApiSuccess('old'));
+    await tick();
+    expect(cubit.state.data).toBe('new');
+    const late = cubit.load();
+    await cubit.close();
+    answer(2, new ApiSuccess('late'));
+    await late;
+    expect(cubit.state.data).toBe('new');
+  });
+});

@@ -1,0 +1,82 @@
+import { act, render, renderHook } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { responsiveFor, useResponsive } from './responsive_context';
+import { ResponsiveGrid, gridLayout } from './responsive_grid';
+import { ScreenType } from './screen_type';
+
+describe('ScreenType', () => {
+  it.each([
+    [0, ScreenType.mobile],
+    [599.9, ScreenType.mobile],
+    [600, ScreenType.tablet],
+    [1023.9, ScreenType.tablet],
+    [1024, ScreenType.desktop],
+    [2560, ScreenType.desktop],
+  ])('a width of %d is %s', (width, type) => {
+    expect(ScreenType.of(width)).toBe(type);
+  });
+
+  it('writes itself as "ScreenType." and the member name', () => {
+    expect(ScreenType.values.map(String)).toEqual([
+      'ScreenType.mobile',
+      'ScreenType.tablet',
+      'ScreenType.desktop',
+    ]);
+  });
+});
+
+describe('responsive sizes', () => {
+  it('are larger controls and tighter cards on mobile only', () => {
+    expect(responsiveFor(390)).toEqual({
+      screenWidth: 390,
+      screenType: ScreenType.mobile,
+      isMobile: true,
+      controlHeight: 50,
+      cardPadding: 16,
+    });
+    expect(responsiveFor(600)).toMatchObject({ isMobile: false, controlHeight: 42, cardPadding: 20 });
+  });
+
+  it('follow the window as it is resized', () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    const { result } = renderHook(() => useResponsive());
+    expect(result.current.screenType).toBe(ScreenType.mobile);
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1100);
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(result.current).toMatchObject({
+      screenWidth: 1100,
+      screenType: ScreenType.desktop,
+      controlHeight: 42,
+    });
+  });
+});
+
+describe('ResponsiveGrid', () => {
+  it.each([
+    [340, 1, 340],
+    [400, 2, 190],
+    [1000, 4, 235],
+    [5000, 4, 1235],
+    [100, 1, 100],
+  ])('with columns of at least 180 and at most 4, %d px gives %d of %d', (width, columns, itemWidth) => {
+    expect(gridLayout(width, 180, 20, 4)).toEqual({ columns, itemWidth });
+  });
+
+  it('lays its children out in the columns that fit the measured width', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 400 } as DOMRect);
+    const { container } = render(
+      <ResponsiveGrid minItemWidth={180} spacing={20} maxColumns={4}>
+        <span>أ</span>
+        <span>ب</span>
+        <span>ج</span>
+      </ResponsiveGrid>,
+    );
+    const grid = container.firstElementChild as HTMLElement;
+    expect(grid.dataset.columns).toBe('2');
+    expect(grid.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
+    expect(grid.style.gap).toBe('20px');
+    expect([...grid.children].map((c) => c.textContent)).toEqual(['أ', 'ب', 'ج']);
+  });
+});

@@ -1,0 +1,56 @@
+import { Children, isValidElement, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+/** How many equal columns fit in `width`, and how wide each one is. */
+export function gridLayout(
+  width: number,
+  minItemWidth: number,
+  spacing: number,
+  maxColumns: number,
+): { columns: number; itemWidth: number } {
+  const fit = Math.floor((width + spacing) / (minItemWidth + spacing));
+  const columns = Math.max(1, Math.min(maxColumns, fit));
+  return { columns, itemWidth: (width - (columns - 1) * spacing) / columns };
+}
+
+export interface ResponsiveGridProps {
+  readonly children: ReactNode;
+  /** The narrowest allowed column. */
+  readonly minItemWidth: number;
+  /** The gap between columns and between rows. */
+  readonly spacing: number;
+  readonly maxColumns: number;
+}
+
+/** Lays its children out in order in as many equal columns as fit, row after row. */
+export function ResponsiveGrid({ children, minItemWidth, spacing, maxColumns }: ResponsiveGridProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[0];
+      if (entry) setWidth(entry.contentRect.width);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const { columns } = gridLayout(width, minItemWidth, spacing, maxColumns);
+  return (
+    <div
+      ref={ref}
+      data-columns={columns}
+      style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: spacing }}
+    >
+      {Children.toArray(children).map((child, i) => (
+        <div key={isValidElement(child) ? child.key : i} style={{ minWidth: 0 }}>
+          {child}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FileOpenResult } from '../../platform/file_opener/file_opener';
+import { FakeFileOpener } from '../../platform/file_opener/fake_file_opener';
+import { FakeFileStore } from '../../platform/files/fake_file_store';
+import { BlobOpener, blobOpenerMessages, extensionFor, type BlobOpenerTone } from './blob_opener';
+
+const pdf = new Uint8Array([37, 80, 68, 70]);
+
+describe('extensionFor', () => {
+  it.each([
+    ['application/pdf', 'pdf'],
+    ['text/html', 'html'],
+    ['text/csv; charset=utf-8', 'csv'],
+    ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'xlsx'],
+    ['application/zip', 'zip'],
+    ['application/json', 'json'],
+    ['image/png', 'png'],
+    ['IMAGE/JPEG ;q=1', 'jpg'],
+    ['image/gif', 'bin'],
+    ['', 'bin'],
+  ])('%j gets "%s"', (type, ext) => {
+    expect(extensionFor(type)).toBe(ext);
+  });
+});
+
+describe('BlobOpener', () => {
+  let files: FakeFileStore;
+  let opener: FakeFileOpener;
+  let messages: [BlobOpenerTone, string][];
+
+  beforeEach(() => {
+    files = new FakeFileStore();
+    opener = new FakeFileOpener();
+    messages = [];
+    BlobOpener.configure({
+      files,
+      opener,
+      now: () => 1_717_000_000_123.7,
+      notify: (t, m) => messages.push([t, m]),
+    });
+  });
+
+  afterEach(() => {
+    BlobOpener.reset();
+  });
+
+  it('writes the bytes to a temporary file named by the time and opens it with the media type as sent', async () => {
+    await BlobOpener.openExternal(pdf, ' text/CSV ; charset=utf-8');
+    expect(opener.opened).toEqual([
+      { file: { root: 'temp', path: '/velmora_1717000000123.csv' }, mimeType: 'text/CSV' },
+    ]);
+    expect(await files.temp.readBytes('/velmora_1717000000123.csv')).toEqual(pdf);
+    expect(messages).toEqual([]);
+  });
+
+  it.each<[FileOpenResult, [BlobOpenerTone, string][]]>([
+    ['opened', []],
+    ['fileNotFound', [['error', 'تعذّر فتح الملف. أعد المحاولة.']]],
+    [
+      'noApp',
+      [
+        [
+          'warning',
+          'ما في تطبيق على جهازك يفتح هذا النوع من الملفات. نزّل عارض PDF أو Excel ثم أعد المحاولة.',
+        ],
+      ],
+    ],
+    ['permissionDenied', [['error', 'رُفض إذن فتح الملف. اسمح للتطبيق بالوصول للملفات من الإعدادات.']]],
+    ['failed', [['error', 'تعذّر فتح الملف. أعد المحاولة.']]],
+  ])('answers "%s" with its message', async (answer, expected) => {
+    opener.answer = answer;
+    await BlobOpener.openExternal(pdf, 'application/zip');
+    expect(messages).toEqual(expected);
+  });
+
+  it('reports a failed save and stops; other errors are passed on', async () => {
+    files.setFailing(true);
+    await BlobOpener.openExternal(pdf, 'application/pdf');
+    expect(messages).toEqual([
+      ['error', 'تعذّر حفظ الملف على الجهاز. تأكد من وجود مساحة كافية ثم أعد المحاولة.'],
+    ]);
+    expect(opener.opened).toEqual([]);
+
+    const bug = new TypeError('bug');
+    files.setFailing(false);
+    vi.spyOn(files.temp, 'writeBytes').mockRejectedValue(bug);
+    await expect(BlobOpener.openExternal(pdf, 'application/pdf')).rejects.toBe(bug);
+  });
+
+  it('treats an opener that throws as any other failure', async () => {
+    BlobOpener.configure({ opener: { open: () => Promise.reject(new Error('boom')) } });
+    await BlobOpener.openExternal(pdf, 'application/pdf');
+    expect(messages).toEqual([['error', blobOpenerMessages.failed]]);
+  });
+
+  it('shows what the preview supports there and hands the rest to the system', async () => {
+    const show = vi.fn();
+    BlobOpener.configure({
+      preview: { supports: (t) => t.toLowerCase().startsWith('application/pdf'), show },
+    });
+    await BlobOpener.open(pdf, 'APPLICATION/PDF; name=x', 'شهادة 12');
+    expect(show).toHaveBeenCalledWith(pdf, 'APPLICATION/PDF; name=x', 'شهادة 12');
+    expect(opener.opened).toEqual([]);
+
+    await BlobOpener.open(pdf, 'text/html', 'شهادة');
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(opener.opened.map((o) => o.file.path)).toEqual(['/velmora_1717000000123.html']);
+  });
+
+  it('hands everything to the system while no preview is installed', async () => {
+    BlobOpener.reset();
+    BlobOpener.configure({ files, opener, now: () => 5 });
+    await BlobOpener.open(pdf, 'application/pdf', 'شهادة');
+    expect(opener.opened.map((o) => o.file.path)).toEqual(['/velmora_5.pdf']);
+  });
+});

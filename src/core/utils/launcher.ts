@@ -1,0 +1,68 @@
+import type { Clipboard } from '../../platform/clipboard/clipboard';
+import { createClipboard } from '../../platform/clipboard/platform_clipboard';
+import { createUrlLauncher } from '../../platform/url_launcher/platform_url_launcher';
+import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
+
+// Links come from the server; anything that runs code or reads local data (javascript:, data:,
+// file:, intent:, …) must not be opened.
+const openableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const malformedEscape = /%(?![0-9A-Fa-f]{2})/;
+
+/** A relative reference: no scheme, no ":" in its first segment, well-formed escapes. */
+function isRelativeReference(text: string): boolean {
+  const firstSegment = text.split(/[/?#]/, 1)[0] ?? '';
+  if (firstSegment.includes(':') || malformedEscape.test(text)) return false;
+  try {
+    new URL(text, 'https://relative.invalid/');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The form of `url` to hand to the platform, or null when it must not be opened: empty, not a
+ * URI, or of a scheme other than http, https, mailto and tel. Relative references pass as given.
+ */
+export function launchableUrl(url: string | null | undefined): string | null {
+  if (!url) return null;
+  let absolute: URL | null;
+  try {
+    absolute = new URL(url);
+  } catch {
+    absolute = null;
+  }
+  // The browser's own parser decides the scheme, so tricks like " java\tscript:" are seen for what they are.
+  if (absolute) return openableSchemes.has(absolute.protocol) ? absolute.href : null;
+  return isRelativeReference(url) ? url : null;
+}
+
+/** Opens links in other apps and copies texts to the clipboard. */
+export class Launcher {
+  private static urls: UrlLauncher | null = null;
+  private static clipboard: Clipboard | null = null;
+
+  /** Replaces the platform ports (tests, or a composition root that owns them). */
+  static configure(ports: { urls?: UrlLauncher; clipboard?: Clipboard }): void {
+    if (ports.urls) Launcher.urls = ports.urls;
+    if (ports.clipboard) Launcher.clipboard = ports.clipboard;
+  }
+
+  /** Opens `url` in an external app; false for a link that is empty, malformed or not safe to open. */
+  static async open(url: string | null | undefined): Promise<boolean> {
+    const link = launchableUrl(url);
+    if (link === null) return false;
+    Launcher.urls ??= createUrlLauncher();
+    try {
+      return await Launcher.urls.open(link);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Puts `text` on the system clipboard. */
+  static copy(text: string): Promise<void> {
+    Launcher.clipboard ??= createClipboard();
+    return Launcher.clipboard.writeText(text);
+  }
+}

@@ -1,0 +1,182 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Cubit } from './bloc';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocSelector,
+  useBlocState,
+  useHolderListener,
+  useHolderSelector,
+} from './bloc_react';
+
+class CounterCubit extends Cubit<{ n: number; label: string }> {
+  constructor(n = 0) {
+    super({ n, label: 'a' });
+  }
+  inc() {
+    this.emit({ ...this.state, n: this.state.n + 1 });
+  }
+  rename(label: string) {
+    this.emit({ ...this.state, label });
+  }
+}
+class SpecialCounter extends CounterCubit {}
+class OtherCubit extends Cubit<number> {}
+
+function Count() {
+  const { n } = useBlocState(CounterCubit);
+  return <span data-testid="n">{n}</span>;
+}
+
+describe('BlocProvider', () => {
+  it('creates the holder at its first read and closes it on unmount', () => {
+    const create = vi.fn(() => new CounterCubit(3));
+    const view = render(<BlocProvider token={CounterCubit} create={create} />);
+    expect(create).not.toHaveBeenCalled();
+    view.rerender(
+      <BlocProvider token={CounterCubit} create={create}>
+        <Count />
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('n').textContent).toBe('3');
+    view.rerender(
+      <BlocProvider token={CounterCubit} create={create}>
+        <Count />
+        <Count />
+      </BlocProvider>,
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+    const holder = create.mock.results[0]!.value;
+    view.unmount();
+    expect(holder.isClosed).toBe(true);
+  });
+
+  it('hands down an existing holder without closing it', () => {
+    const holder = new CounterCubit(7);
+    const view = render(
+      <BlocProvider token={CounterCubit} value={holder}>
+        <Count />
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('n').textContent).toBe('7');
+    view.unmount();
+    expect(holder.isClosed).toBe(false);
+  });
+
+  it('replaces and closes the holder when its key changes', () => {
+    const made: CounterCubit[] = [];
+    const tree = (key: string) => (
+      <BlocProvider
+        key={key}
+        token={CounterCubit}
+        create={() => made[made.push(new CounterCubit(made.length)) - 1]!}
+      >
+        <Count />
+      </BlocProvider>
+    );
+    const view = render(tree('child-1'));
+    view.rerender(tree('child-2'));
+    expect(made).toHaveLength(2);
+    expect(made[0]!.isClosed).toBe(true);
+    expect(screen.getByTestId('n').textContent).toBe('1');
+  });
+
+  it('finds the nearest holder, by subclass too, without making unrelated lazy holders', () => {
+    const other = vi.fn(() => new OtherCubit(0));
+    const inner = new SpecialCounter(9);
+    render(
+      <BlocProvider token={CounterCubit} create={() => new CounterCubit(1)}>
+        <BlocProvider token={OtherCubit} create={other}>
+          <BlocProvider token={SpecialCounter} value={inner}>
+            <Count />
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('n').textContent).toBe('9');
+    expect(other).not.toHaveBeenCalled();
+  });
+
+  it('throws a clear error when nothing is provided', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Count />)).toThrow(/No provider of CounterCubit/);
+  });
+});
+
+describe('hooks', () => {
+  it('rebuilds on every state', () => {
+    const holder = new CounterCubit();
+    render(
+      <BlocProvider token={CounterCubit} value={holder}>
+        <Count />
+      </BlocProvider>,
+    );
+    act(() => holder.inc());
+    act(() => holder.inc());
+    expect(screen.getByTestId('n').textContent).toBe('2');
+  });
+
+  it('rebuilds a selector only when the selected part changes, and follows a new selector', () => {
+    const holder = new CounterCubit();
+    let renders = 0;
+    function Label({ suffix }: { suffix: string }) {
+      renders++;
+      const label = useHolderSelector(holder, (s) => s.label + suffix);
+      return <span data-testid="label">{label}</span>;
+    }
+    const view = render(<Label suffix="!" />);
+    act(() => holder.inc());
+    expect(renders).toBe(1);
+    act(() => holder.rename('b'));
+    expect(screen.getByTestId('label').textContent).toBe('b!');
+    view.rerender(<Label suffix="?" />);
+    expect(screen.getByTestId('label').textContent).toBe('b?');
+  });
+
+  it('selects from the provided holder', () => {
+    const holder = new CounterCubit();
+    function Doubled() {
+      return <span data-testid="d">{useBlocSelector(CounterCubit, (s) => s.n * 2)}</span>;
+    }
+    render(
+      <BlocProvider token={CounterCubit} value={holder}>
+        <Doubled />
+      </BlocProvider>,
+    );
+    act(() => holder.inc());
+    expect(screen.getByTestId('d').textContent).toBe('2');
+  });
+
+  it('listens without rebuilding, filtered by `when`, with the previous state', () => {
+    const holder = new CounterCubit();
+    const heard: [number, number][] = [];
+    let renders = 0;
+    function Listener() {
+      renders++;
+      const h = useBloc(CounterCubit);
+      useHolderListener(
+        h,
+        (s, prev) => heard.push([prev.n, s.n]),
+        (prev, next) => prev.n !== next.n,
+      );
+      return null;
+    }
+    const view = render(
+      <BlocProvider token={CounterCubit} value={holder}>
+        <Listener />
+      </BlocProvider>,
+    );
+    act(() => holder.inc());
+    act(() => holder.rename('x'));
+    act(() => holder.inc());
+    expect(heard).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
+    expect(renders).toBe(1);
+    view.unmount();
+    holder.inc();
+    expect(heard).toHaveLength(2);
+  });
+});
