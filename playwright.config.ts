@@ -41,6 +41,14 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
     },
+    {
+      // The local API the e2e build talks to (its base URL is set at build time to this port).
+      command: 'node --import tsx fixture_api/server.ts',
+      env: { FIXTURE_PORT: String(fixturePort) },
+      url: `http://127.0.0.1:${fixturePort}/__fixture/health`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
   ],
   metadata: { fixturePort },
 });

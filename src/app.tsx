@@ -1,11 +1,11 @@
 import { Fmt } from './core/utils/fmt';
-import { HtmlFrameTestPage } from './core/widgets/html_frame_test_page';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
 import { AuthStarted } from './features/auth/presentation/auth_event';
 import type { AuthState } from './features/auth/presentation/auth_state';
 import { SectionBoundary } from './global_error_guard';
 import { BlocProvider, useBlocState } from './platform/bloc/bloc_react';
 import { sl } from './platform/di/service_locator';
+import { testPageFor } from './test_pages';
 
 let _auth: AuthBloc | null = null;
 
@@ -24,7 +24,8 @@ function auth(): AuthBloc {
 
 /** The root view. */
 export function VelmoraApp() {
-  if (__E2E__ && location.pathname === '/__test/html-frame') return <HtmlFrameTestPage />;
+  const testPage = testPageFor(window.location.pathname);
+  if (testPage) return testPage;
   return (
     <BlocProvider token={AuthBloc} value={auth()}>
       <SectionBoundary>

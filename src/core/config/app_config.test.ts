@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppInfo } from '../../platform/app_info/app_info_fake';
 import { AppConfig } from './app_config';
 
-const base = AppConfig.apiBaseUrl;
 afterEach(() => {
-  AppConfig.apiBaseUrl = base;
+  vi.unstubAllEnvs();
   AppConfig.version = '1.0.0';
 });
 
@@ -27,7 +26,7 @@ describe('AppConfig', () => {
     ['https://mylocalhost.com/api/v1', false, 'mylocalhost.com'],
     ['https://localhost.example.com:8443/api/v1', false, 'localhost.example.com:8443'],
   ])('%s is local: %s', (url, local, authority) => {
-    AppConfig.apiBaseUrl = url;
+    vi.stubEnv('VITE_API_BASE_URL', url);
     expect(AppConfig.isLocalServer).toBe(local);
     expect(AppConfig.serverAuthority).toBe(authority);
   });

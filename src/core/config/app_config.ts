@@ -1,11 +1,31 @@
 import type { AppInfo } from '../../platform/app_info/app_info';
 
+const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api/v1';
+
 const localHosts = new Set(['127.0.0.1', 'localhost', '10.0.2.2']);
 
-/** Static configuration of the app. */
+function setting(value: string | undefined): string | null {
+  const v = value?.trim();
+  return v ? v : null;
+}
+
+/** Build settings of the app, and the running version. */
 export class AppConfig {
-  /** The REST API base, a build setting; without one, the local API fixture. */
-  static apiBaseUrl: string = import.meta.env.VITE_API_BASE_URL || 'http://127.0.0.1:8787/api/v1';
+  private constructor() {}
+
+  /** The REST API base, ending in "/api/v1"; a build sets it, development uses the local fixture. */
+  static get apiBaseUrl(): string {
+    return (setting(import.meta.env.VITE_API_BASE_URL) ?? DEFAULT_API_BASE_URL).replace(/\/+$/, '');
+  }
+
+  /**
+   * Public addresses the connection monitor probes besides the API. Empty unless a
+   * build sets them (comma-separated), so no run here sends traffic off this machine.
+   */
+  static readonly reachabilityProbeUrls: readonly string[] = (setting(import.meta.env.VITE_PROBE_URLS) ?? '')
+    .split(',')
+    .map((u) => u.trim())
+    .filter((u) => u !== '');
 
   /** The running version; the platform's version name replaces it at start. */
   static version = '1.0.0';

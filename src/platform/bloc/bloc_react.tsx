@@ -14,6 +14,10 @@ import type { BlocBase } from './bloc';
 
 type HolderToken<H> = abstract new (...args: never[]) => H;
 
+// A holder's state type is invariant (it is read and listened to), so only `any` admits every holder.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyHolder = BlocBase<any>;
+
 interface Slot {
   readonly token: HolderToken<unknown>;
   /** The holder, made now if it is lazy and not made yet. */
@@ -25,7 +29,7 @@ interface Slot {
 
 const SlotContext = createContext<Slot | null>(null);
 
-type ProviderProps<H extends BlocBase<unknown>> = { token: HolderToken<H>; children?: ReactNode } & (
+type ProviderProps<H extends AnyHolder> = { token: HolderToken<H>; children?: ReactNode } & (
   { create: () => H; value?: never } | { value: H; create?: never }
 );
 
@@ -34,7 +38,7 @@ type ProviderProps<H extends BlocBase<unknown>> = { token: HolderToken<H>; child
  * provider leaves; with `value`, an existing holder is handed down and never closed here. Give the provider
  * a React `key` to replace its holder when the key changes.
  */
-export function BlocProvider<H extends BlocBase<unknown>>(props: ProviderProps<H>) {
+export function BlocProvider<H extends AnyHolder>(props: ProviderProps<H>) {
   const parent = useContext(SlotContext);
   const { token, value } = props;
   // The first `create` wins: a provider makes at most one holder in its life.
@@ -134,7 +138,7 @@ export function useBlocState<H extends BlocBase<unknown>>(token: HolderToken<H>)
 }
 
 /** A selected part of the nearest provided holder's state. */
-export function useBlocSelector<H extends BlocBase<unknown>, T>(
+export function useBlocSelector<H extends AnyHolder, T>(
   token: HolderToken<H>,
   select: (state: H['state']) => T,
   equals?: (a: T, b: T) => boolean,

@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { FixtureControl } from '../fixture_api/control';
+
+// The app calls the fixture cross-origin: the browser must see its answers, its ETags and its 304s.
+test('the page reaches the API fixture across origins, with ETags and 304 answers', async ({
+  page,
+}, info) => {
+  const root = `http://127.0.0.1:${String(info.config.metadata.fixturePort)}`;
+  const control = new FixtureControl(root);
+  await control.reset();
+  await page.goto('/');
+
+  const seen = await page.evaluate(async (api) => {
+    const login = await fetch(`${api}/auth/login`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '0944000001', password: 'parent123', app: 'parent_app' }),
+    });
+    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    const auth = { Accept: 'application/json', Authorization: `Bearer ${token}` };
+    const first = await fetch(`${api}/auth/me`, { headers: auth, cache: 'no-store' });
+    const etag = first.headers.get('etag') ?? '';
+    const again = await fetch(`${api}/auth/me`, {
+      headers: { ...auth, 'If-None-Match': etag },
+      cache: 'no-store',
+    });
+    return { login: login.status, first: first.status, etag, again: again.status };
+  }, `${root}/api/v1`);
+
+  expect(seen).toMatchObject({ login: 200, first: 200, again: 304 });
+  expect(seen.etag).toMatch(/^".+"$/);
+  const log = await control.requests();
+  expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
+    'POST /auth/login',
+    'GET /auth/me',
+    'GET /auth/me',
+  ]);
+  expect(log[1]!.headers.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+});

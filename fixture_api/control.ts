@@ -1,0 +1,31 @@
+import type { LoggedRequest, Scenario } from './state';
+
+/** The fixture's test controls, for tests that run it (unit and browser tests alike). */
+export class FixtureControl {
+  /** `root` is the server's address without "/api/v1". */
+  constructor(readonly root: string) {}
+
+  async reset(): Promise<void> {
+    await this.call('POST', '/__fixture/reset');
+  }
+
+  async scenario(s: Partial<Scenario>): Promise<void> {
+    await this.call('POST', '/__fixture/scenario', s);
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    const res = await this.call('GET', '/__fixture/requests');
+    return ((await res.json()) as { requests: LoggedRequest[] }).requests;
+  }
+
+  private async call(method: string, path: string, body?: unknown): Promise<Response> {
+    const res = await fetch(this.root + path, {
+      method,
+      ...(body !== undefined
+        ? { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }
+        : {}),
+    });
+    if (!res.ok) throw new Error(`${method} ${path} → ${res.status}`);
+    return res;
+  }
+}

@@ -1,0 +1,118 @@
+import { randomBytes } from 'node:crypto';
+import { SEED_TENANTS, seedAccounts, type Account, type Tenant } from './seed';
+
+/** A forced answer, delay or dropped connection for requests to one path below "/api/v1". */
+export interface RouteOverride {
+  readonly method?: string;
+  /** Exact path, or a prefix ending in "*". */
+  readonly path: string;
+  readonly status?: number;
+  readonly json?: unknown;
+  readonly text?: string;
+  /** A raw body, given as Base64. */
+  readonly base64?: string;
+  /** null sends no content type at all. */
+  readonly contentType?: string | null;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Close the connection without an answer. */
+  readonly drop?: boolean;
+  readonly delayMs?: number;
+  /** Applies this many times, then no more. */
+  readonly times?: number;
+}
+
+export interface Scenario {
+  /** Delay before every answer. */
+  readonly latencyMs: number;
+  /** The day the fixture treats as today ("YYYY-MM-DD"); null for the real one. */
+  readonly today: string | null;
+  readonly routes: readonly RouteOverride[];
+}
+
+export interface LoggedRequest {
+  readonly method: string;
+  /** Below "/api/v1". */
+  readonly path: string;
+  /** The raw query, without "?". */
+  readonly query: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: unknown;
+  readonly at: string;
+}
+
+export interface TokenEntry {
+  readonly accountId: number;
+  readonly tenantId: number;
+}
+
+const EMPTY_SCENARIO: Scenario = { latencyMs: 0, today: null, routes: [] };
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Everything the fixture remembers; `reset` returns it to the seed. */
+export class FixtureState {
+  accounts: Account[] = [];
+  readonly tenants: readonly Tenant[] = SEED_TENANTS;
+  readonly tokens = new Map<string, TokenEntry>();
+  readonly requests: LoggedRequest[] = [];
+  scenario: Scenario = EMPTY_SCENARIO;
+  private used = new Map<RouteOverride, number>();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.accounts = seedAccounts();
+    this.tokens.clear();
+    this.requests.length = 0;
+    this.setScenario(EMPTY_SCENARIO);
+  }
+
+  setScenario(s: Partial<Scenario>): void {
+    this.scenario = { ...EMPTY_SCENARIO, ...s };
+    this.used = new Map();
+  }
+
+  /** The first override for this request that still applies; counts it as used. */
+  takeOverride(method: string, path: string): RouteOverride | null {
+    for (const o of this.scenario.routes) {
+      if (o.method && o.method.toUpperCase() !== method) continue;
+      const match = o.path.endsWith('*') ? path.startsWith(o.path.slice(0, -1)) : path === o.path;
+      if (!match) continue;
+      const n = this.used.get(o) ?? 0;
+      if (o.times !== undefined && n >= o.times) continue;
+      this.used.set(o, n + 1);
+      return o;
+    }
+    return null;
+  }
+
+  /** Today as "YYYY-MM-DD", or the scenario's day. */
+  today(): string {
+    if (this.scenario.today) return this.scenario.today;
+    const d = new Date();
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  }
+
+  /** Now, on the scenario's day when one is set. */
+  now(): Date {
+    const now = new Date();
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(this.scenario.today ?? '');
+    if (m) now.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+    return now;
+  }
+
+  tenant(id: number): Tenant | null {
+    return this.tenants.find((t) => t.id === id) ?? null;
+  }
+
+  issueToken(accountId: number, tenantId: number): string {
+    const token = `${accountId}|${randomBytes(20).toString('hex')}`;
+    this.tokens.set(token, { accountId, tenantId });
+    return token;
+  }
+
+  account(id: number): Account | null {
+    return this.accounts.find((a) => a.id === id) ?? null;
+  }
+}

@@ -1,0 +1,45 @@
+import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+const REDUCED_QUERY = '(prefers-reduced-motion: reduce)';
+
+function mediaQuery(): MediaQueryList | null {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+  return window.matchMedia(REDUCED_QUERY);
+}
+
+/** The platform's request to reduce motion. */
+export const VMotion = {
+  /** True when the platform asks to disable animations; no answer counts as false. */
+  reduced: (): boolean => mediaQuery()?.matches ?? false,
+
+  /** Calls `onChange` whenever the setting changes. */
+  subscribe: (onChange: () => void): (() => void) => {
+    const mq = mediaQuery();
+    if (!mq) return () => {};
+    mq.addEventListener('change', onChange);
+    return () => mq.removeEventListener('change', onChange);
+  },
+};
+
+/** `VMotion.reduced`, re-read whenever the platform setting changes. */
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(VMotion.subscribe, VMotion.reduced, () => false);
+}
+
+const TickerModeContext = createContext(true);
+
+/** Switches the kit's animations below it on or off (off: they stand still where they are). */
+export function TickerMode({ enabled, children }: { enabled: boolean; children?: ReactNode }) {
+  return createElement(TickerModeContext.Provider, { value: enabled }, children);
+}
+
+/** Whether animations may run here: tickers on and motion not reduced. */
+export function useMotionAllowed(): boolean {
+  const tickers = useContext(TickerModeContext);
+  const reduced = useReducedMotion();
+  return tickers && !reduced;
+}
+
+export function useTickerEnabled(): boolean {
+  return useContext(TickerModeContext);
+}

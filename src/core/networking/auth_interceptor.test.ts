@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { Emitter } from '../../platform/bloc/bloc';
+import { FakeFetch, jsonResponse, refused } from '../../platform/http/fake_fetch';
+import { HttpClient } from '../../platform/http/http_client';
+import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
+import { SessionStorage, type SessionEvent } from '../storage/session_storage';
+import { ApiClient } from './api_client';
+import { AuthInterceptor } from './auth_interceptor';
+import { Parse } from './parse';
+
+function setup(route: ConstructorParameters<typeof FakeFetch>[0], stored: Record<string, string> = {}) {
+  const session = new SessionStorage(new MemorySecureStorage(stored), new Emitter<SessionEvent>());
+  const events: SessionEvent[] = [];
+  session.events.subscribe((e) => events.push(e));
+  const fake = new FakeFetch(route);
+  const http = new HttpClient(
+    { baseUrl: 'http://127.0.0.1:9/api/v1', connectTimeoutMs: 0, sendTimeoutMs: 0, receiveTimeoutMs: 0 },
+    fake.fetch,
+  );
+  http.interceptors.push(new AuthInterceptor(session));
+  return { session, events, fake, api: new ApiClient(http) };
+}
+
+describe('AuthInterceptor', () => {
+  const rows: [string, number, unknown, SessionEvent | null, string][] = [
+    ['/parent/home', 401, { message: 'Unauthenticated.' }, 'expired', 'unauthenticated'],
+    ['/parent/home', 401, 'not json', 'expired', 'unauthenticated'],
+    ['/auth/login', 401, { message: 'Unauthenticated.' }, null, 'unauthenticated'],
+    ['/auth/logout', 401, { code: 'UNAUTHENTICATED' }, null, 'unauthenticated'],
+    ['/auth/me', 401, { code: 'UNAUTHENTICATED' }, 'expired', 'unauthenticated'],
+    ['/parent/home', 403, { code: 'ACCOUNT_SUSPENDED' }, 'accountSuspended', 'accountSuspended'],
+    ['/parent/home', 403, { code: 'TENANT_SUSPENDED' }, 'tenantSuspended', 'tenantSuspended'],
+    [
+      '/profile',
+      403,
+      { code: 'PASSWORD_CHANGE_REQUIRED' },
+      'passwordChangeRequired',
+      'passwordChangeRequired',
+    ],
+    ['/parent/home', 403, { code: 'LEGAL_ACCEPTANCE_REQUIRED' }, 'legalAcceptanceRequired', 'forbidden'],
+    ['/auth/login', 403, { code: 'ACCOUNT_SUSPENDED' }, null, 'accountSuspended'],
+    ['/parent/home', 401, { code: 'INVALID_CREDENTIALS' }, null, 'invalidCredentials'],
+    ['/auth/login', 401, { code: 'INVALID_CREDENTIALS' }, null, 'invalidCredentials'],
+    ['/parent/home', 403, { code: 'FORBIDDEN' }, null, 'forbidden'],
+    ['/parent/home', 500, { message: 'Server Error' }, null, 'server'],
+  ];
+
+  it.each(rows)(
+    '%s answering %i %j publishes %s, and the caller gets %s',
+    async (path, status, body, event, type) => {
+      const { api, events } = setup(() =>
+        typeof body === 'string' ? new Response(body, { status }) : jsonResponse(status, body),
+      );
+      const result = await api.get(path, Parse.none);
+      expect(events).toEqual(event ? [event] : []);
+      expect(result.ok ? null : result.failure.type).toBe(type);
+    },
+  );
+
+  it('publishes nothing for a connection error', async () => {
+    const { api, events } = setup(refused);
+    const result = await api.get('/parent/home', Parse.none);
+    expect(result.ok ? null : result.failure.type).toBe('network');
+    expect(events).toEqual([]);
+  });
+
+  it('sends "Bearer" and the token only while a non-empty one is held', async () => {
+    const withToken = setup(() => jsonResponse(200, { data: null }), { access_token: '5|abc' });
+    await withToken.session.load();
+    await withToken.api.get('/parent/home', Parse.none);
+    expect(withToken.fake.last!.headers.authorization).toBe('Bearer 5|abc');
+    await withToken.session.clear();
+    await withToken.api.get('/parent/home', Parse.none);
+    expect(withToken.fake.last!.headers.authorization).toBeUndefined();
+
+    const empty = setup(() => jsonResponse(200, { data: null }), { access_token: '' });
+    await empty.session.load();
+    await empty.api.get('/parent/home', Parse.none);
+    expect(empty.fake.last!.headers.authorization).toBeUndefined();
+    expect(empty.session.hasToken).toBe(false);
+
+    const saving = setup(() => jsonResponse(200, { data: null }));
+    const pending = saving.session.saveToken('new');
+    await saving.api.get('/auth/me', Parse.none);
+    expect(saving.fake.last!.headers.authorization).toBe('Bearer new');
+    await pending;
+  });
+});

@@ -1,0 +1,184 @@
+import { useMemo, type ReactNode } from 'react';
+import type { LocalDate } from '../../platform/date/local_date';
+import { fadeTransition } from '../../platform/router/page_transition';
+import {
+  NavigatorKey,
+  PageRouter,
+  type PageRouteDef,
+  type RouteState,
+  type ShellRouteDef,
+} from '../../platform/router/page_router';
+import type { RouterHistory } from '../../platform/router/router_history';
+import { parseLocation } from '../../platform/router/route_location';
+import { useRouter } from '../../platform/router/router_view';
+
+/** The session statuses the gates follow. */
+export type SessionStatus =
+  'unknown' | 'unauthenticated' | 'offline' | 'passwordChangeRequired' | 'legalRequired' | 'authenticated';
+
+/** The pages a signed-out or unfinished session is held on. */
+export const gatePaths = ['/splash', '/login', '/change-password', '/offline', '/legal-consent'] as const;
+export type GatePath = (typeof gatePaths)[number];
+
+/** The four branches of the tab shell. */
+export const tabPaths = ['/', '/excuses', '/notifications', '/more'] as const;
+export type TabPath = (typeof tabPaths)[number];
+
+const gateOf: Record<Exclude<SessionStatus, 'authenticated'>, GatePath> = {
+  unknown: '/splash',
+  unauthenticated: '/login',
+  offline: '/offline',
+  passwordChangeRequired: '/change-password',
+  legalRequired: '/legal-consent',
+};
+
+function isGate(path: string): path is GatePath {
+  return (gatePaths as readonly string[]).includes(path);
+}
+
+/**
+ * A location "from" may carry back after the gates: a path of this app only. Anything else (another
+ * origin as "//host", a backslash that browsers read as a slash, a scheme, control characters) is dropped.
+ */
+export function isInAppPath(text: string): boolean {
+  if (!/^\/(?![/\\])/.test(text) || text.includes('\\')) return false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f) return false;
+  }
+  return true;
+}
+
+/** The session the router follows: its current status, and word of every new state. */
+export interface SessionSource {
+  readonly state: { readonly status: SessionStatus };
+  subscribe(listener: () => void): () => void;
+}
+
+/** Every route of the app, in the order they are matched. */
+export interface RouteTable {
+  /** The five gate pages, in the order of the gate paths. */
+  readonly gates: readonly PageRouteDef[];
+  /** "/legal" and "/legal/:key". */
+  readonly legal: readonly PageRouteDef[];
+  readonly tabsRoute: ShellRouteDef;
+  readonly pushedRoutes: readonly PageRouteDef[];
+  /** Shown for a location that matches nothing or too many redirects: the splash. */
+  readonly errorPage: (state: RouteState) => ReactNode;
+}
+
+let rootKey: NavigatorKey | null = null;
+
+export const AppRouter = {
+  gatePaths,
+  tabPaths,
+
+  /** The gate pages fade in over 420 ms and out over 180 ms. */
+  gateTransition: fadeTransition(420, 180),
+
+  /** The root navigator, above the router's pages; made on first use. */
+  get rootKey(): NavigatorKey {
+    return (rootKey ??= new NavigatorKey());
+  },
+
+  /** The app's router over the session; the redirect runs again on every session state. */
+  create(
+    session: SessionSource,
+    table: RouteTable,
+    options: { readonly history?: RouterHistory; readonly initialLocation?: string } = {},
+  ): PageRouter {
+    return new PageRouter({
+      routes: [...table.gates, ...table.legal, table.tabsRoute, ...table.pushedRoutes],
+      errorBuilder: table.errorPage,
+      errorTransition: AppRouter.gateTransition,
+      redirect: (state) => AppRouter.redirect(session.state.status, state.uri, state.pattern !== null),
+      refreshListenable: { subscribe: (listener) => session.subscribe(listener) },
+      redirectLimit: 5,
+      navigatorKey: AppRouter.rootKey,
+      ...options,
+    });
+  },
+
+  /** True when the text is exactly one of the gate paths (no query). */
+  isPublic(location: string): boolean {
+    return isGate(location);
+  },
+
+  /**
+   * Where the session lets `wanted` go: null to stay, or the gate (carrying the wanted location in
+   * "from") or, once signed in, the location the gates were carrying. `matched` tells whether any route
+   * shows `wanted`; a signed-in parent at a location that matches nothing goes home.
+   */
+  redirect(status: SessionStatus, wanted: string, matched = true): string | null {
+    const { path, queryParameters } = parseLocation(wanted);
+    const fromValue = queryParameters.from;
+    const from = fromValue !== undefined && isInAppPath(fromValue) ? fromValue : null;
+    const onGate = isGate(path);
+    if (status === 'authenticated') {
+      if (onGate) return from ?? '/';
+      return matched ? null : '/';
+    }
+    const gate = gateOf[status];
+    if (path === gate) return null;
+    const target = onGate ? from : parseLocation(wanted).uri;
+    if (target === null || target === '/') return gate;
+    return `${gate}?from=${encodeURIComponent(target)}`;
+  },
+};
+
+const enc = encodeURIComponent;
+const child = (id: number) => `/children/${enc(String(id))}`;
+
+/** The locations of the pushed pages; every path segment and query value is encoded. */
+export const Routes = {
+  child,
+  daily: (id: number, date?: LocalDate | null) =>
+    `${child(id)}/daily${date ? `?date=${enc(Routes.isoDate(date))}` : ''}`,
+  /** `month` is "yyyy-MM". */
+  attendance: (id: number, month?: string | null) =>
+    `${child(id)}/attendance${month != null ? `?month=${enc(month)}` : ''}`,
+  weekly: (id: number, date?: string | null) =>
+    `${child(id)}/weekly${date != null ? `?date=${enc(date)}` : ''}`,
+  recitations: (id: number) => `${child(id)}/recitations`,
+  exams: (id: number) => `${child(id)}/exams`,
+  notes: (id: number) => `${child(id)}/notes`,
+  tajweed: (id: number) => `${child(id)}/tajweed`,
+  hadith: (id: number) => `${child(id)}/hadith`,
+  stars: (id: number) => `${child(id)}/stars`,
+  certificates: (id: number) => `${child(id)}/certificates`,
+  memorization: (id: number) => `${child(id)}/memorization`,
+  fees: (id: number) => `${child(id)}/fees`,
+  archive: (id: number) => `${child(id)}/archive`,
+  legalDocument: (key: string) => `/legal/${enc(key)}`,
+
+  /** Year as it is, then the month and the day on two digits. */
+  isoDate: (date: LocalDate) =>
+    `${date.year}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`,
+};
+
+/** How screens navigate. */
+export interface AppNav {
+  /** A tab path switches the shell to that tab (leaving the pages above); anything else is pushed. */
+  open(location: string): void;
+  /** Pops, or goes home when there is nothing to pop. */
+  back(): void;
+}
+
+export function appNav(router: PageRouter): AppNav {
+  return {
+    open(location) {
+      const { path } = parseLocation(location);
+      if ((tabPaths as readonly string[]).includes(path)) router.go(location);
+      else router.push(location);
+    },
+    back() {
+      if (router.canPop()) router.pop();
+      else router.go('/');
+    },
+  };
+}
+
+export function useNav(): AppNav {
+  const router = useRouter();
+  return useMemo(() => appNav(router), [router]);
+}

@@ -1,0 +1,137 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Cubit } from '../../platform/bloc/bloc';
+import { useBloc } from '../../platform/bloc/bloc_react';
+import { LocalDate } from '../../platform/date/local_date';
+import { PageRouter, type RouteState } from '../../platform/router/page_router';
+import { RouterView } from '../../platform/router/router_view';
+import { AppRouter } from './app_router';
+import { _day, _month, buildRouteTable, holderSlot, idOf, paramOf, pushedRouteTitles } from './app_routes';
+
+const q = (queryParameters: Record<string, string>) => ({ queryParameters });
+
+describe('location helpers', () => {
+  it.each([
+    ['12', 12],
+    ['0', 0],
+    ['12abc', 0],
+    ['abc', 0],
+    ['', 0],
+    ['1e3', 0],
+    ['0x1f', 0],
+    [' 7', 0],
+    ['99999999999999999999', 0],
+  ])('idOf(%j) = %d', (id, expected) => {
+    expect(idOf({ pathParameters: { id } })).toBe(expected);
+  });
+
+  it('idOf without an id is 0; paramOf gives a query value or null', () => {
+    expect(idOf({ pathParameters: {} })).toBe(0);
+    expect(paramOf(q({ type: 'medal' }), 'type')).toBe('medal');
+    expect(paramOf(q({}), 'type')).toBeNull();
+  });
+
+  const now = new Date(2024, 6, 15, 23, 30);
+  it('reads the day key, falling back to today', () => {
+    expect(_day(q({ date: '2024-05-01' }), now)).toEqual(LocalDate.of(2024, 5, 1));
+    expect(_day(q({ date: '2024-05-01T22:10:00' }), now)).toEqual(LocalDate.of(2024, 5, 1));
+    expect(_day(q({}), now)).toEqual(LocalDate.of(2024, 7, 15));
+    expect(_day(q({ date: 'yesterday' }), now)).toEqual(LocalDate.of(2024, 7, 15));
+    expect(_day(q({ date: '2024-02-30' }), now)).toEqual(LocalDate.of(2024, 7, 15));
+  });
+
+  it('reads the month key as the first of the month, falling back to this month', () => {
+    expect(_month(q({ month: '2024-02' }), now)).toEqual(LocalDate.of(2024, 2, 1));
+    expect(_month(q({}), now)).toEqual(LocalDate.of(2024, 7, 1));
+    expect(_month(q({ month: '2024-13' }), now)).toEqual(LocalDate.of(2024, 7, 1));
+    expect(_month(q({ month: '2024-2' }), now)).toEqual(LocalDate.of(2024, 7, 1));
+  });
+});
+
+describe('route table', () => {
+  it('lists the gates, the legal pages, the four tabs and the seventeen pushed routes', () => {
+    const t = buildRouteTable();
+    expect(t.gates.map((g) => g.path)).toEqual(AppRouter.gatePaths);
+    expect(t.gates.every((g) => g.transition === AppRouter.gateTransition)).toBe(true);
+    expect(t.legal.map((g) => g.path)).toEqual(['/legal', '/legal/:key']);
+    expect(t.tabsRoute.branches.map((b) => b.path)).toEqual(AppRouter.tabPaths);
+    expect(t.pushedRoutes.map((r) => r.path)).toEqual(pushedRouteTitles.map(([p]) => p));
+    expect(t.pushedRoutes).toHaveLength(17);
+  });
+
+  it('shows a placeholder with the title and the location until a screen is given', () => {
+    const r = new PageRouter({
+      routes: buildRouteTable().pushedRoutes,
+      errorBuilder: () => null,
+      initialLocation: '/children/4/daily?date=2024-05-01',
+    });
+    render(<RouterView router={r} />);
+    expect(screen.getByRole('heading', { name: 'تقرير يوم' })).toBeInTheDocument();
+    expect(screen.getByText('/children/4/daily?date=2024-05-01')).toBeInTheDocument();
+  });
+
+  it("creates a pushed page's holder once, at the screen's first read, and closes it when the page is popped", async () => {
+    class ChildCubit extends Cubit<number> {}
+    const created: { id: number; holder: ChildCubit }[] = [];
+    const create = vi.fn((state: RouteState) => {
+      const holder = new ChildCubit(idOf(state));
+      created.push({ id: idOf(state), holder });
+      return holder;
+    });
+    let reads = 0;
+    function ChildScreen({ id }: { id: number }) {
+      const cubit = useBloc(ChildCubit);
+      reads++;
+      return (
+        <p>
+          child {id} holds {cubit.state}
+        </p>
+      );
+    }
+    const table = buildRouteTable({
+      pushed: {
+        '/children/:id': {
+          screen: (state) => <ChildScreen id={idOf(state)} />,
+          holders: [holderSlot(ChildCubit, create)],
+        },
+      },
+    });
+    const r = new PageRouter({
+      routes: [table.tabsRoute, ...table.pushedRoutes],
+      errorBuilder: () => null,
+    });
+    render(<RouterView router={r} />);
+    expect(create).not.toHaveBeenCalled();
+
+    act(() => r.push('/children/3'));
+    expect(screen.getByText('child 3 holds 3')).toBeInTheDocument();
+    act(() => r.push('/children/8'));
+    act(() => {
+      r.pop();
+    });
+    expect(reads).toBeGreaterThanOrEqual(2);
+    expect(created.map((c) => c.id)).toEqual([3, 8]);
+    expect(created[1]!.holder.isClosed).toBe(true);
+    expect(created[0]!.holder.isClosed).toBe(false);
+
+    act(() => {
+      r.pop();
+    });
+    await Promise.resolve();
+    expect(created[0]!.holder.isClosed).toBe(true);
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it('wraps every pushed page in the archive scope slot', () => {
+    const table = buildRouteTable({ archiveScope: (content) => <div data-testid="scope">{content}</div> });
+    const r = new PageRouter({
+      routes: [...table.legal, ...table.pushedRoutes],
+      errorBuilder: () => null,
+      initialLocation: '/legal/terms',
+    });
+    render(<RouterView router={r} />);
+    expect(screen.getByTestId('scope')).toHaveTextContent('/legal/terms');
+    act(() => r.push('/profile'));
+    expect(screen.getAllByTestId('scope')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,226 @@
+import type { ReactNode } from 'react';
+import type { BlocBase } from '../../platform/bloc/bloc';
+import { BlocProvider } from '../../platform/bloc/bloc_react';
+import { LocalDate } from '../../platform/date/local_date';
+import { noTransition, slideTransition } from '../../platform/router/page_transition';
+import type { PageRouteDef, RouteState, ShellRouteDef, ShellState } from '../../platform/router/page_router';
+import { AppRouter, gatePaths, tabPaths, type GatePath, type RouteTable, type TabPath } from './app_router';
+
+/** The child id of a location: the path value "id" as a decimal integer, 0 when missing or malformed. */
+export function idOf(state: Pick<RouteState, 'pathParameters'>): number {
+  const text = state.pathParameters.id;
+  if (text === undefined || !/^[+-]?\d+$/.test(text)) return 0;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : 0;
+}
+
+/** A query value of the location, or null. */
+export function paramOf(state: Pick<RouteState, 'queryParameters'>, key: string): string | null {
+  return state.queryParameters[key] ?? null;
+}
+
+/** The day of the query value "date" (a date or a date-time); today when missing or unreadable. */
+export function _day(state: Pick<RouteState, 'queryParameters'>, now: Date = new Date()): LocalDate {
+  const text = paramOf(state, 'date')?.trim() ?? '';
+  const m = /^(\d{4}-\d{2}-\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(
+    text,
+  );
+  return (m && LocalDate.parse(m[1]!)) || LocalDate.today(now);
+}
+
+/** The first day of the query value "month" ("yyyy-MM"); the current month when missing or unreadable. */
+export function _month(state: Pick<RouteState, 'queryParameters'>, now: Date = new Date()): LocalDate {
+  const text = paramOf(state, 'month');
+  const parsed = text === null ? null : LocalDate.parse(`${text}-01`);
+  return (parsed ?? LocalDate.today(now)).startOfMonth();
+}
+
+type HolderToken<H> = abstract new (...args: never[]) => H;
+// A holder's state type is invariant, so only `any` admits every holder.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyHolder = BlocBase<any>;
+
+/** A state holder a page provides to its screen: made at the screen's first read, closed with the page. */
+export interface HolderSlot<H extends AnyHolder = AnyHolder> {
+  readonly token: HolderToken<H>;
+  readonly create: (state: RouteState) => H;
+}
+
+export function holderSlot<H extends AnyHolder>(
+  token: HolderToken<H>,
+  create: (state: RouteState) => H,
+): HolderSlot<H> {
+  return { token, create };
+}
+
+/** What a location shows: its screen and the holders the screen reads. */
+export interface PageSlot {
+  readonly screen?: (state: RouteState) => ReactNode;
+  readonly holders?: readonly HolderSlot[];
+}
+
+/** The pushed pages that carry a holder, in route order, with their titles. */
+export const pushedRouteTitles = [
+  ['/children/:id', 'ملف الابن'],
+  ['/children/:id/daily', 'تقرير يوم'],
+  ['/children/:id/attendance', 'الحضور'],
+  ['/children/:id/recitations', 'سجل التسميع'],
+  ['/children/:id/exams', 'الاختبارات'],
+  ['/children/:id/hadith', 'الحديث الشريف'],
+  ['/children/:id/stars', 'النجوم'],
+  ['/children/:id/archive', 'الأرشيف الشهري'],
+  ['/children/:id/weekly', 'ملخص الأسبوع'],
+  ['/children/:id/notes', 'الملاحظات والأوسمة'],
+  ['/children/:id/tajweed', 'التجويد النظري'],
+  ['/children/:id/certificates', 'الشهادات'],
+  ['/children/:id/memorization', 'خريطة الحفظ'],
+  ['/children/:id/fees', 'الرسوم'],
+  ['/profile', 'حسابي'],
+  ['/notification-settings', 'إعدادات الإشعارات'],
+  ['/institute-system', 'نظام المعهد'],
+] as const;
+export type PushedPath = (typeof pushedRouteTitles)[number][0];
+
+const tabTitles: Record<TabPath, string> = {
+  '/': 'الرئيسية',
+  '/excuses': 'الأعذار',
+  '/notifications': 'الإشعارات',
+  '/more': 'المزيد',
+};
+
+const gateTitles: Record<GatePath, string> = {
+  '/splash': 'فيلمورا',
+  '/login': 'أهلاً بعودتك',
+  '/change-password': 'غيّر كلمة السر',
+  '/offline': 'لا يوجد اتصال بالإنترنت',
+  '/legal-consent': 'قبل المتابعة',
+};
+
+export interface RouteSlots {
+  readonly gates?: Partial<Record<GatePath, () => ReactNode>>;
+  readonly legalDocuments?: () => ReactNode;
+  readonly legalDocument?: (key: string) => ReactNode;
+  /** The tab shell's view around the branch stack. */
+  readonly shell?: (shell: ShellState, branches: ReactNode) => ReactNode;
+  readonly tabs?: Partial<Record<TabPath, PageSlot>>;
+  readonly pushed?: Partial<Record<PushedPath, PageSlot>>;
+  /** Wraps every pushed page's content (the archive month scope). */
+  readonly archiveScope?: (content: ReactNode) => ReactNode;
+}
+
+/** Stands in for a screen that is not built yet. */
+export function PlaceholderPage({ title, path }: { title: string; path: string }) {
+  return (
+    <section style={{ padding: 24 }}>
+      <h1 style={{ margin: 0, fontSize: 22 }}>{title}</h1>
+      <p dir="ltr" style={{ textAlign: 'end', opacity: 0.7 }}>
+        {path}
+      </p>
+    </section>
+  );
+}
+
+function PlaceholderShell({ shell, branches }: { shell: ShellState; branches: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{branches}</div>
+      <nav style={{ display: 'flex' }}>
+        {tabPaths.map((path, i) => (
+          <button
+            key={path}
+            type="button"
+            aria-pressed={i === shell.currentIndex}
+            style={{ flex: 1, padding: 12, font: 'inherit' }}
+            onClick={() => shell.goBranch(i)}
+          >
+            {tabTitles[path]}
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+const passThrough = (content: ReactNode) => content;
+
+/** A full page over the shell, on the theme's background, its content inside `archiveScope`. */
+export function pushedPage(
+  content: ReactNode,
+  archiveScope: (content: ReactNode) => ReactNode = passThrough,
+) {
+  return (
+    <div data-pushed-page="" style={{ minHeight: '100%', background: 'var(--app-background, Canvas)' }}>
+      {archiveScope(content)}
+    </div>
+  );
+}
+
+/** The screen inside one lazy provider per holder, keyed by the location's path. */
+function withHolders(
+  holders: readonly HolderSlot[] | undefined,
+  state: RouteState,
+  screen: ReactNode,
+): ReactNode {
+  let node = screen;
+  for (const slot of [...(holders ?? [])].reverse()) {
+    node = (
+      <BlocProvider key={state.path} token={slot.token} create={() => slot.create(state)}>
+        {node}
+      </BlocProvider>
+    );
+  }
+  return node;
+}
+
+function screenOf(slot: PageSlot | undefined, title: string): (state: RouteState) => ReactNode {
+  return slot?.screen ?? ((state) => <PlaceholderPage title={title} path={state.uri} />);
+}
+
+/** The whole route table; every slot left out shows a placeholder page. */
+export function buildRouteTable(slots: RouteSlots = {}): RouteTable {
+  const scope = slots.archiveScope ?? passThrough;
+
+  const gates: PageRouteDef[] = gatePaths.map((path) => {
+    const screen = slots.gates?.[path] ?? (() => <PlaceholderPage title={gateTitles[path]} path={path} />);
+    return { path, transition: AppRouter.gateTransition, build: () => screen() };
+  });
+
+  const legalDocuments =
+    slots.legalDocuments ?? (() => <PlaceholderPage title="الوثائق القانونية" path="/legal" />);
+  const legalDocument =
+    slots.legalDocument ??
+    ((key: string) => <PlaceholderPage title="الوثائق القانونية" path={`/legal/${key}`} />);
+  const legal: PageRouteDef[] = [
+    { path: '/legal', transition: slideTransition, build: () => pushedPage(legalDocuments(), scope) },
+    {
+      path: '/legal/:key',
+      transition: slideTransition,
+      build: (state) => pushedPage(legalDocument(state.pathParameters.key ?? ''), scope),
+    },
+  ];
+
+  const shell =
+    slots.shell ??
+    ((s: ShellState, branches: ReactNode) => <PlaceholderShell shell={s} branches={branches} />);
+  const tabsRoute: ShellRouteDef = {
+    transition: noTransition,
+    layout: shell,
+    branches: tabPaths.map((path) => {
+      const slot = slots.tabs?.[path];
+      const screen = screenOf(slot, tabTitles[path]);
+      return { path, build: (state: RouteState) => withHolders(slot?.holders, state, screen(state)) };
+    }),
+  };
+
+  const pushedRoutes: PageRouteDef[] = pushedRouteTitles.map(([path, title]) => {
+    const slot = slots.pushed?.[path];
+    const screen = screenOf(slot, title);
+    return {
+      path,
+      transition: slideTransition,
+      build: (state: RouteState) => pushedPage(withHolders(slot?.holders, state, screen(state)), scope),
+    };
+  });
+
+  return { gates, legal, tabsRoute, pushedRoutes, errorPage: gates[0]!.build };
+}

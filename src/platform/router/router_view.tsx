@@ -1,0 +1,253 @@
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import type { PageTransition } from './page_transition';
+import type {
+  PageRouter,
+  RootPageEntry,
+  RouteState,
+  ShellEntry,
+  ShellState,
+  StackEntry,
+} from './page_router';
+
+const RouterContext = createContext<PageRouter | null>(null);
+const RouteStateContext = createContext<RouteState | null>(null);
+
+/** The router of the `RouterView` above. */
+export function useRouter(): PageRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('useRouter needs a RouterView above');
+  return router;
+}
+
+/** The location of the page this view is part of. */
+export function useRouteState(): RouteState {
+  const state = useContext(RouteStateContext);
+  if (!state) throw new Error('useRouteState needs a routed page above');
+  return state;
+}
+
+type Entry = StackEntry | RootPageEntry;
+// enter/exit: animating; under: a page being replaced, shown beneath the one coming in until it is in.
+type Phase = 'enter' | 'idle' | 'exit' | 'under';
+
+interface Layer {
+  readonly entry: Entry;
+  readonly phase: Phase;
+}
+
+/** The layers to show for a new list of pages, given the layers shown so far. */
+function nextLayers(prev: readonly Layer[], entries: readonly Entry[]): Layer[] {
+  // A movement still running when the next one comes is cut short.
+  const live = prev.filter((l) => l.phase === 'enter' || l.phase === 'idle');
+  const phaseOf = new Map(live.map((l) => [l.entry.uid, l.phase]));
+  const ids = new Set(entries.map((e) => e.uid));
+  const prevTop = live.at(-1);
+  const leaving = prevTop && !ids.has(prevTop.entry.uid) ? prevTop.entry : null;
+  const layers: Layer[] = entries.map((entry) => ({ entry, phase: phaseOf.get(entry.uid) ?? 'idle' }));
+  const top = entries.at(-1);
+  if (top && !phaseOf.has(top.uid) && top.transition.enter) {
+    layers[layers.length - 1] = { entry: top, phase: 'enter' };
+    if (leaving) layers.splice(layers.length - 1, 0, { entry: leaving, phase: 'under' });
+  } else if (leaving?.transition.exit) {
+    layers.push({ entry: leaving, phase: 'exit' });
+  }
+  return layers;
+}
+
+function afterMovement(layers: readonly Layer[], uid: string, phase: Phase): Layer[] {
+  const i = layers.findIndex((l) => l.entry.uid === uid && l.phase === phase);
+  if (i < 0) return layers as Layer[];
+  if (phase === 'exit') return layers.filter((_, j) => j !== i);
+  return layers
+    .map((l, j) => (j === i ? { entry: l.entry, phase: 'idle' as const } : l))
+    .filter((l, j) => !(l.phase === 'under' && j < i));
+}
+
+/** Which layers are seen: the top one, what lies under it while it comes in, and whatever is leaving above. */
+function visibleSet(layers: readonly Layer[]): Set<number> {
+  const seen = new Set<number>();
+  let i = layers.length - 1;
+  while (i >= 0 && layers[i]!.phase === 'exit') seen.add(i--);
+  while (i >= 0) {
+    seen.add(i);
+    if (layers[i]!.phase !== 'enter') break;
+    i--;
+  }
+  return seen;
+}
+
+const fill: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'auto',
+  overscrollBehavior: 'contain',
+};
+// Hidden pages keep their layout (and so their scroll positions) but are neither seen nor reachable.
+const hidden: CSSProperties = { ...fill, visibility: 'hidden' };
+
+interface LayerViewProps {
+  readonly uid: string;
+  readonly phase: Phase;
+  readonly transition: PageTransition;
+  readonly visible: boolean;
+  readonly onDone: (uid: string, phase: Phase) => void;
+  readonly children: ReactNode;
+}
+
+const LayerView = memo(function LayerView({
+  uid,
+  phase,
+  transition,
+  visible,
+  onDone,
+  children,
+}: LayerViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (phase !== 'enter' && phase !== 'exit') return;
+    const spec = phase === 'enter' ? transition.enter : transition.exit;
+    const el = ref.current;
+    if (!spec || !el || typeof el.animate !== 'function') {
+      onDone(uid, phase);
+      return;
+    }
+    const rtl = getComputedStyle(el).direction === 'rtl';
+    const animation = el.animate(spec.keyframes(rtl), {
+      duration: spec.duration,
+      easing: spec.easing,
+      fill: 'both',
+    });
+    let current = true;
+    animation.finished.then(
+      () => current && onDone(uid, phase),
+      () => {},
+    );
+    return () => {
+      current = false;
+      animation.cancel();
+    };
+  }, [uid, phase, transition, onDone]);
+  return (
+    <div
+      ref={ref}
+      data-page={uid}
+      style={visible ? fill : hidden}
+      inert={!visible || phase === 'exit'}
+      aria-hidden={!visible || undefined}
+    >
+      {children}
+    </div>
+  );
+});
+
+const PageContent = memo(function PageContent({
+  build,
+  state,
+}: {
+  build: (state: RouteState) => ReactNode;
+  state: RouteState;
+}) {
+  return <RouteStateContext.Provider value={state}>{build(state)}</RouteStateContext.Provider>;
+});
+
+const branchStack: CSSProperties = { position: 'relative', flex: '1 1 auto', minHeight: 0, height: '100%' };
+
+const ShellView = memo(function ShellView({ entry, router }: { entry: ShellEntry; router: PageRouter }) {
+  const shell = useMemo<ShellState>(
+    () => ({
+      currentIndex: entry.index,
+      state: entry.branches[entry.index]!.state,
+      goBranch: (index) => router.goBranch(index),
+    }),
+    [entry, router],
+  );
+  const branches = (
+    <div data-branches="" style={branchStack}>
+      {entry.branches.map((branch, i) => {
+        if (!branch) return null;
+        const current = i === entry.index;
+        return (
+          <div
+            key={branch.uid}
+            data-branch={i}
+            style={current ? fill : hidden}
+            inert={!current}
+            aria-hidden={!current || undefined}
+          >
+            <PageContent build={branch.def.build} state={branch.state} />
+          </div>
+        );
+      })}
+    </div>
+  );
+  return <>{entry.route.layout(shell, branches)}</>;
+});
+
+const RootPageContent = memo(function RootPageContent({ entry }: { entry: RootPageEntry }) {
+  return <>{entry.build(entry.close)}</>;
+});
+
+function renderEntry(entry: Entry, router: PageRouter): ReactNode {
+  switch (entry.kind) {
+    case 'page':
+      return <PageContent build={entry.route.build} state={entry.state} />;
+    case 'shell':
+      return <ShellView entry={entry} router={router} />;
+    case 'root':
+      return <RootPageContent entry={entry} />;
+  }
+}
+
+const rootStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
+
+/** Shows the router's pages, the root navigator's pages above them, and plays their transitions. */
+export function RouterView({ router, style }: { router: PageRouter; style?: CSSProperties }) {
+  const snap = useSyncExternalStore(
+    router.subscribe,
+    () => router.snapshot,
+    () => router.snapshot,
+  );
+  const entries = useMemo<Entry[]>(() => [...snap.stack, ...snap.rootPages], [snap]);
+  const [layers, setLayers] = useState<Layer[]>(() => entries.map((entry) => ({ entry, phase: 'idle' })));
+  const [shown, setShown] = useState(entries);
+  let current = layers;
+  if (shown !== entries) {
+    current = nextLayers(layers, entries);
+    setShown(entries);
+    setLayers(current);
+  }
+  const onDone = useCallback((uid: string, phase: Phase) => {
+    setLayers((ls) => afterMovement(ls, uid, phase));
+  }, []);
+  const visible = visibleSet(current);
+  return (
+    <RouterContext.Provider value={router}>
+      <div data-router="" style={style ? { ...rootStyle, ...style } : rootStyle}>
+        {current.map((layer, i) => (
+          <LayerView
+            key={layer.entry.uid}
+            uid={layer.entry.uid}
+            phase={layer.phase}
+            transition={layer.entry.transition}
+            visible={visible.has(i)}
+            onDone={onDone}
+          >
+            {renderEntry(layer.entry, router)}
+          </LayerView>
+        ))}
+      </div>
+    </RouterContext.Provider>
+  );
+}

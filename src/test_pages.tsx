@@ -1,0 +1,33 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+
+type Loader = () => Promise<{ default: ComponentType }>;
+
+// Browser-test build only: pages that host single components for the browser tests. Each entry is a path
+// prefix and the page's module, loaded on demand so none of it reaches a production bundle.
+const entries: [string, Loader][] = [
+  [
+    '/__test/html-frame',
+    () => import('./core/widgets/html_frame_test_page').then((m) => ({ default: m.HtmlFrameTestPage })),
+  ],
+  ['/__test/router', () => import('./core/router/router_test_page')],
+  ['/__test/kit', () => import('./core/theme/design_kit_page').then((m) => ({ default: m.DesignKitPage }))],
+];
+
+const cache = new Map<string, LazyExoticComponent<ComponentType>>();
+
+/** The test page for this path, or null (always null outside the browser-test build). */
+export function testPageFor(pathname: string) {
+  if (!__E2E__) return null;
+  const entry = entries.find(([prefix]) => pathname.startsWith(prefix));
+  if (!entry) return null;
+  let Page = cache.get(entry[0]);
+  if (!Page) {
+    Page = lazy(entry[1]);
+    cache.set(entry[0], Page);
+  }
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
