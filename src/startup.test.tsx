@@ -2,14 +2,14 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from './core/config/app_config';
 import { FakeAppInfo } from './platform/app_info/app_info_fake';
-import { FakeSystemUi } from './platform/system_ui/system_ui_fake';
+import { FakeSystemUiSetup } from './platform/system_ui/system_ui_setup_fake';
 import { startApp, type StartupSteps } from './startup';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function steps(over: Partial<StartupSteps> = {}) {
   const order: string[] = [];
-  const ui = new FakeSystemUi();
+  const ui = new FakeSystemUiSetup();
   const s: StartupSteps = {
     appInfo: () => {
       order.push('version');

@@ -3,11 +3,11 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AppConfig } from './core/config/app_config';
 import { GlobalErrorGuard, _StartupFailed } from './global_error_guard';
 import type { AppInfo } from './platform/app_info/app_info';
-import type { SystemUi } from './platform/system_ui/system_ui';
+import type { SystemUiSetup } from './platform/system_ui/system_ui_setup';
 
 export interface StartupSteps {
   appInfo: () => Promise<AppInfo>;
-  systemUi: () => Promise<SystemUi>;
+  systemUi: () => Promise<SystemUiSetup>;
   /** Composes and registers the services, then starts push messaging. */
   compose: () => Promise<void>;
   /** The root view, built once the services stand. */

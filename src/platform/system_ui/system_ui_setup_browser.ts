@@ -1,7 +1,7 @@
-import type { SystemUi } from './system_ui';
+import type { SystemUiSetup } from './system_ui_setup';
 
 /** A browser page fills its viewport already; the orientation lock only works in full screen. */
-export class BrowserSystemUi implements SystemUi {
+export class BrowserSystemUiSetup implements SystemUiSetup {
   edgeToEdge(): Promise<void> {
     return Promise.resolve();
   }

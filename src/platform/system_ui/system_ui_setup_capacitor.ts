@@ -1,9 +1,9 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
-import type { SystemUi } from './system_ui';
+import type { SystemUiSetup } from './system_ui_setup';
 
 /** Android: the status bar overlays the web view; orientation locked to portrait. */
-export class CapacitorSystemUi implements SystemUi {
+export class CapacitorSystemUiSetup implements SystemUiSetup {
   async edgeToEdge(): Promise<void> {
     try {
       // Android 15 and later draw edge to edge anyway and refuse this call.

@@ -1,7 +1,7 @@
-import type { SystemUi } from './system_ui';
+import type { SystemUiSetup } from './system_ui_setup';
 
 /** A test double that records the calls. */
-export class FakeSystemUi implements SystemUi {
+export class FakeSystemUiSetup implements SystemUiSetup {
   readonly calls: string[] = [];
 
   edgeToEdge(): Promise<void> {
