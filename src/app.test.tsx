@@ -9,8 +9,14 @@ import { Session } from './features/auth/domain/models/session';
 import { TenantBrief } from './features/auth/domain/models/tenant_brief';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
 import { AuthLogoutRequested } from './features/auth/presentation/auth_event';
-import { Emitter } from './platform/bloc/bloc';
+import { configureDependencies } from './core/di/configure_dependencies';
+import { ArchiveMonth, ArchiveMonthCubit } from './core/archive/archive_month_cubit';
+import { SessionStorage } from './core/storage/session_storage';
 import { sl } from './platform/di/service_locator';
+import { FakeNetworkInterfaces } from './platform/network/fake_network_interfaces';
+import { ReachabilityChecker } from './platform/network/reachability_checker';
+import { InMemoryPreferences } from './platform/preferences/in_memory_preferences';
+import { MemorySecureStorage } from './platform/secure_storage/memory_secure_storage';
 import { VelmoraApp } from './app';
 
 const session = new Session(new Member(1, 'أم أحمد', '0999'), new TenantBrief(2, 'معهد النور', null, '12h'), [
@@ -24,16 +30,21 @@ class Repo extends AuthRepository {
   changePassword = () => Promise.reject(new Error('unused'));
 }
 
-const storage = {
-  hasToken: true,
-  saveToken: () => Promise.resolve(),
-  clear: () => Promise.resolve(),
-  events: new Emitter<never>(),
-};
-
-beforeAll(() => {
+beforeAll(async () => {
   vi.useFakeTimers();
-  sl.registerLazySingleton(AuthBloc, () => new AuthBloc(new Repo(), storage));
+  await configureDependencies(
+    sl,
+    {
+      openPreferences: () => Promise.resolve(new InMemoryPreferences({ theme_mode: 'dark' })),
+      secureStorage: () => new MemorySecureStorage({ access_token: 'tok' }),
+      networkInterfaces: () => new FakeNetworkInterfaces(),
+      reachability: () => new ReachabilityChecker([], { intervalMs: 10_000 }),
+    },
+    (l) => {
+      l.registerLazySingleton(AuthRepository, () => new Repo());
+      l.registerLazySingleton(AuthBloc, () => new AuthBloc(l.get(AuthRepository), l.get(SessionStorage)));
+    },
+  );
 });
 afterAll(() => vi.useRealTimers());
 
@@ -53,11 +64,18 @@ describe('VelmoraApp', () => {
     view.rerender(<VelmoraApp />);
     expect(sl.get(AuthBloc).state.status).toBe('authenticated');
 
+    sl.get(ArchiveMonthCubit).emit(new ArchiveMonth('2025-03', 'آذار 2025'));
     await act(async () => {
       sl.get(AuthBloc).add(new AuthLogoutRequested());
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(screen.getByRole('heading')).toHaveTextContent('تسجيل الدخول');
     expect(Fmt.use24h).toBe(true);
+    expect(sl.get(ArchiveMonthCubit).state).toBeNull();
+    expect(sl.get(SessionStorage).hasToken).toBe(false);
+    // The stored theme mode reaches the document.
+    expect(
+      document.documentElement.style.colorScheme || document.documentElement.dataset['theme'],
+    ).toBeTruthy();
   });
 });

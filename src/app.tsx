@@ -1,9 +1,15 @@
+import type { ReactNode } from 'react';
+import { ConnectionCubit } from './core/network/connection_cubit';
+import { SystemUi, SystemUiRegion } from './core/theme/system_ui';
+import { useTheme } from './core/theme/theme_context';
+import { ThemeCubit } from './core/theme/theme_cubit';
+import { ThemeHost } from './core/theme/theme_host';
 import { Fmt } from './core/utils/fmt';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
 import { AuthStarted } from './features/auth/presentation/auth_event';
 import type { AuthState } from './features/auth/presentation/auth_state';
 import { SectionBoundary } from './global_error_guard';
-import { BlocProvider, useBlocState } from './platform/bloc/bloc_react';
+import { BlocProvider, useBlocState, useHolderState } from './platform/bloc/bloc_react';
 import { sl } from './platform/di/service_locator';
 import { testPageFor } from './test_pages';
 
@@ -26,12 +32,34 @@ function auth(): AuthBloc {
 export function VelmoraApp() {
   const testPage = testPageFor(window.location.pathname);
   if (testPage) return testPage;
+  return <Root />;
+}
+
+function Root() {
+  const theme = sl.get(ThemeCubit);
+  const mode = useHolderState(theme);
   return (
     <BlocProvider token={AuthBloc} value={auth()}>
-      <SectionBoundary>
-        <GatePlaceholder />
-      </SectionBoundary>
+      <BlocProvider token={ThemeCubit} value={theme}>
+        <BlocProvider token={ConnectionCubit} value={sl.get(ConnectionCubit)}>
+          <ThemeHost mode={mode}>
+            <Page>
+              <GatePlaceholder />
+            </Page>
+          </ThemeHost>
+        </BlocProvider>
+      </BlocProvider>
     </BlocProvider>
+  );
+}
+
+/** Around every page: the app's system bar style; a page that fails to render is replaced in place. */
+function Page({ children }: { children: ReactNode }) {
+  const { isDark } = useTheme();
+  return (
+    <SystemUiRegion style={SystemUi.app(isDark)}>
+      <SectionBoundary>{children}</SectionBoundary>
+    </SystemUiRegion>
   );
 }
 

@@ -1,6 +1,10 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from './core/config/app_config';
+import { configureDependencies } from './core/di/configure_dependencies';
+import { ServiceLocator } from './platform/di/service_locator';
+import { FakeNetworkInterfaces } from './platform/network/fake_network_interfaces';
+import { MemorySecureStorage } from './platform/secure_storage/memory_secure_storage';
 import { FakeAppInfo } from './platform/app_info/app_info_fake';
 import { FakeSystemUiSetup } from './platform/system_ui/system_ui_setup_fake';
 import { startApp, type StartupSteps } from './startup';
@@ -47,10 +51,20 @@ describe('startApp', () => {
     act(() => root.unmount());
   });
 
-  it('shows the start-up failure page and logs when composing throws', async () => {
+  it('shows the start-up failure page and logs when the preferences store fails', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const app = vi.fn(() => <p>الجذر</p>);
-    const { s } = steps({ compose: () => Promise.reject(new Error('preferences broken')), app });
+    const compose = () =>
+      configureDependencies(
+        new ServiceLocator(),
+        {
+          openPreferences: () => Promise.reject(new Error('preferences broken')),
+          secureStorage: () => new MemorySecureStorage(),
+          networkInterfaces: () => new FakeNetworkInterfaces(),
+        },
+        () => {},
+      );
+    const { s } = steps({ compose, app });
     const { el, root } = await run(s);
     expect(app).not.toHaveBeenCalled();
     expect(el.querySelector('[dir="rtl"]')?.innerHTML).toContain(

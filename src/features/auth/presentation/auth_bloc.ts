@@ -1,4 +1,6 @@
+import { ArchiveMonthCubit } from '../../../core/archive/archive_month_cubit';
 import { Bloc, type Change, type EmitFn } from '../../../platform/bloc/bloc';
+import { sl } from '../../../platform/di/service_locator';
 import type { AuthRepository } from '../data/repo/auth_repository';
 import type { Session } from '../domain/models/session';
 import {
@@ -42,7 +44,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly _repo: AuthRepository,
     private readonly _storage: AuthSessionStorage,
     private readonly _push: AuthPush | null = null,
-    private readonly _archive: () => AuthArchiveMonth | null = () => null,
+    private readonly _archive: () => AuthArchiveMonth | null = () => sl.get(ArchiveMonthCubit),
   ) {
     super(AuthState.initial);
     this.on(AuthStarted, (_, emit) => this._onStarted(emit));

@@ -1,15 +1,11 @@
-// What the session holder needs of the token storage, push messaging and archive-month mode.
+import type { SessionStorage } from '../../../core/storage/session_storage';
 
-export type SessionEvent =
-  'expired' | 'accountSuspended' | 'tenantSuspended' | 'passwordChangeRequired' | 'legalAcceptanceRequired';
+export type { SessionEvent } from '../../../core/storage/session_storage';
 
-export interface AuthSessionStorage {
-  readonly hasToken: boolean;
-  saveToken(token: string): Promise<void>;
-  clear(): Promise<void>;
-  readonly events: { subscribe(listener: (event: SessionEvent) => void): () => void };
-}
+/** What the session holder uses of the token storage. */
+export type AuthSessionStorage = Pick<SessionStorage, 'hasToken' | 'saveToken' | 'clear' | 'events'>;
 
+/** What the session holder uses of push messaging. */
 export interface AuthPush {
   /** The messaging token last registered with the server. */
   readonly fcmToken: string | null;
