@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { seedAcceptances, type Acceptance } from './legal_seed';
 import { SEED_TENANTS, seedAccounts, type Account, type Tenant } from './seed';
 
 /** A forced answer, delay or dropped connection for requests to one path below "/api/v1". */
@@ -54,6 +55,8 @@ export class FixtureState {
   readonly tenants: readonly Tenant[] = SEED_TENANTS;
   readonly tokens = new Map<string, TokenEntry>();
   readonly requests: LoggedRequest[] = [];
+  /** Per account, the accepted version of each legal document. */
+  legalAccepted = new Map<number, Map<string, Acceptance>>();
   scenario: Scenario = EMPTY_SCENARIO;
   private used = new Map<RouteOverride, number>();
 
@@ -63,6 +66,10 @@ export class FixtureState {
 
   reset(): void {
     this.accounts = seedAccounts();
+    this.legalAccepted = seedAcceptances(
+      this.accounts.map((a) => a.id),
+      this.accounts.filter((a) => a.legalPending).map((a) => a.id),
+    );
     this.tokens.clear();
     this.requests.length = 0;
     this.setScenario(EMPTY_SCENARIO);
