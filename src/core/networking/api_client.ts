@@ -38,9 +38,18 @@ function failure<T>(error: unknown): ApiResult<T> {
 export class ApiClient {
   constructor(private readonly _http: HttpClient) {}
 
-  get<T>(path: string, parse: (data: unknown) => T, opts: { query?: Record<string, unknown> } = {}) {
+  /** `extra` travels with the request to the interceptors (for instance "offline_cache.skip"). */
+  get<T>(
+    path: string,
+    parse: (data: unknown) => T,
+    opts: { query?: Record<string, unknown>; extra?: Record<string, unknown> } = {},
+  ) {
     return this.read(
-      () => this._http.get(path, opts.query ? { query: opts.query } : {}),
+      () =>
+        this._http.get(path, {
+          ...(opts.query ? { query: opts.query } : {}),
+          ...(opts.extra ? { extra: opts.extra } : {}),
+        }),
       (body) => parse(body['data'] ?? null),
     );
   }
