@@ -1,0 +1,223 @@
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { argbCss, MihrabBorder, OrnamentPattern, svgPathData, VPattern, withOpacity } from 'velmora_design';
+import DarkModeIcon from '~icons/material-symbols/dark-mode-rounded';
+import DnsIcon from '~icons/material-symbols/dns-rounded';
+import LightModeIcon from '~icons/material-symbols/light-mode-rounded';
+import { AppConfig } from '../../../core/config/app_config';
+import { SystemUi, SystemUiRegion } from '../../../core/theme/system_ui';
+import { useTheme } from '../../../core/theme/theme_context';
+import { ThemeCubit } from '../../../core/theme/theme_cubit';
+import { LTR_ISOLATE, POP_ISOLATE } from '../../../core/utils/fmt';
+import { useBloc } from '../../../platform/bloc/bloc_react';
+import { AnimatedLogoMark, AppIdentity, LogoColors } from './animated_logo_mark';
+import { layoutAuthFrame, type Size } from './auth_layout_delegate';
+import './auth_layout.css';
+
+const NO_SIZE: Size = { width: 0, height: 0 };
+
+/** The element's layout size (untransformed), followed as it changes; measured before the first paint. */
+function useLayoutSize(ref: RefObject<HTMLElement | null>): Size {
+  const [size, setSize] = useState<Size>(NO_SIZE);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => {
+      const next = { width: el.offsetWidth, height: el.offsetHeight };
+      setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+  return size;
+}
+
+function subscribeViewport(listener: () => void): () => void {
+  const vv = window.visualViewport;
+  vv?.addEventListener('resize', listener);
+  window.addEventListener('resize', listener);
+  return () => {
+    vv?.removeEventListener('resize', listener);
+    window.removeEventListener('resize', listener);
+  };
+}
+
+/** The on-screen keyboard covers part of the window (the visual viewport is shorter than the window). */
+function keyboardOpenNow(): boolean {
+  const vv = window.visualViewport;
+  return vv ? window.innerHeight - vv.height * vv.scale > 1 : false;
+}
+
+export function useKeyboardOpen(): boolean {
+  return useSyncExternalStore(subscribeViewport, keyboardOpenNow, () => false);
+}
+
+/** The light/dark switch at the frame's top end corner. */
+function ThemeToggle() {
+  const cubit = useBloc(ThemeCubit);
+  const { isDark } = useTheme();
+  const label = isDark ? 'الوضع الفاتح' : 'الوضع الداكن';
+  const Icon = isDark ? LightModeIcon : DarkModeIcon;
+  return (
+    <button
+      type="button"
+      className="auth-layout__toggle"
+      title={label}
+      aria-label={label}
+      onClick={() => cubit.toggle()}
+    >
+      <Icon style={{ fontSize: 20 }} />
+    </button>
+  );
+}
+
+const PLATE = { width: 176, height: 198 };
+const plateBorder = new MihrabBorder();
+
+/** The emblem on its arch plate, the wordmark and the identity lines. */
+function Emblem() {
+  const { theme, text, isDark, scheme } = useTheme();
+  const logo = LogoColors.of(isDark);
+  const outline = new MihrabBorder({ color: theme.colors.border, width: 1.2, style: 'solid' }).paint({
+    left: 0,
+    top: 0,
+    right: PLATE.width,
+    bottom: PLATE.height,
+  });
+  const fill = svgPathData(plateBorder.getOuterPath({ left: 0, top: 0, right: PLATE.width, bottom: PLATE.height }));
+  const shadow = withOpacity(0xff000000, isDark ? 0.35 : 0.08);
+  return (
+    <div className="auth-layout__emblem-inner">
+      <div style={{ position: 'relative', width: PLATE.width, height: PLATE.height }}>
+        <svg
+          width={PLATE.width}
+          height={PLATE.height}
+          viewBox={`0 0 ${PLATE.width} ${PLATE.height}`}
+          aria-hidden="true"
+          style={{ position: 'absolute', inset: 0, overflow: 'visible', filter: `drop-shadow(0 14px 15px ${argbCss(shadow)})` }}
+        >
+          <path d={fill} fill={scheme.surface} />
+          {outline && (
+            <path
+              d={svgPathData(outline.path)}
+              fill="none"
+              stroke={argbCss(theme.colors.border)}
+              strokeWidth={outline.paint.width}
+            />
+          )}
+        </svg>
+        {/* Alignment (0, 0.35): centred across, a little below the middle. */}
+        <div
+          style={{
+            position: 'absolute',
+            insetInline: 0,
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            paddingTop: PLATE.height * 0.35,
+          }}
+        >
+          <AnimatedLogoMark progress={1} size={92} />
+        </div>
+      </div>
+      <div style={{ height: 8 }} />
+      <div
+        className="auth-layout__wordmark"
+        style={{ ...text.displayMedium, fontSize: 40, lineHeight: 1.25, color: argbCss(logo.primary) }}
+      >
+        فِيلْمُورَا
+      </div>
+      <AppIdentity color={argbCss(logo.primary)} />
+    </div>
+  );
+}
+
+export interface AuthLayoutProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly form: ReactNode;
+  readonly footer: ReactNode;
+}
+
+/** The full-screen frame of the sign-in, password-change and legal-consent gates. */
+export function AuthLayout({ title, subtitle, form, footer }: AuthLayoutProps) {
+  const { theme, text, isDark, colors, scheme } = useTheme();
+  const box = useRef<HTMLDivElement>(null);
+  const formRef = useRef<HTMLDivElement>(null);
+  const emblemRef = useRef<HTMLDivElement>(null);
+  const size = useLayoutSize(box);
+  const formSize = useLayoutSize(formRef);
+  const emblemSize = useLayoutSize(emblemRef);
+  const keyboardOpen = useKeyboardOpen();
+  const layout = layoutAuthFrame(size, formSize, emblemSize, keyboardOpen);
+  const measured = size.height > 0 && formSize.height > 0;
+
+  return (
+    <SystemUiRegion style={SystemUi.plain(isDark)}>
+      <div className="auth-layout" style={{ background: colors.background }}>
+        <div className="auth-layout__band" aria-hidden="true">
+          <OrnamentPattern
+            pattern={VPattern.starCross}
+            color={isDark ? theme.colors.teal : theme.colors.navy}
+            accent={theme.colors.coral}
+            opacity={isDark ? 0.2 : 0.1}
+            duration={40_000}
+            animate={false}
+          />
+        </div>
+        <div className="auth-layout__content" data-measured={measured ? '' : undefined}>
+          <div ref={box} className="auth-layout__box">
+            <div
+              className="auth-layout__emblem"
+              data-shown={layout.emblem.height > 0 ? '' : undefined}
+              style={{
+                left: layout.emblem.x,
+                top: layout.emblem.y,
+                transform: `scale(${layout.emblem.scale})`,
+              }}
+            >
+              <div ref={emblemRef} style={{ width: 'max-content' }}>
+                <Emblem />
+              </div>
+            </div>
+            <div
+              ref={formRef}
+              className="auth-layout__form"
+              style={{
+                width: layout.formWidth,
+                left: layout.form.x,
+                top: layout.form.y,
+                transform: layout.form.scale < 1 ? `scale(${layout.form.scale})` : undefined,
+              }}
+            >
+              <h1 style={{ ...text.headlineMedium, fontWeight: 700, margin: 0 }}>{title}</h1>
+              <div style={{ height: 2 }} />
+              <p style={{ ...text.bodyMedium, color: scheme.onSurfaceVariant, margin: 0 }}>{subtitle}</p>
+              <div style={{ height: 16 }} />
+              <div className="auth-layout__fields">{form}</div>
+              <div style={{ height: 12 }} />
+              {footer}
+              {AppConfig.isLocalServer && (
+                <>
+                  <div style={{ height: 12 }} />
+                  <div
+                    data-local-server=""
+                    style={{ ...text.bodySmall, color: colors.warning, textAlign: 'center' }}
+                  >
+                    <DnsIcon style={{ fontSize: 14, verticalAlign: '-2px' }} />
+                    {' نسخة محلية · ' + LTR_ISOLATE + AppConfig.serverAuthority + POP_ISOLATE}
+                  </div>
+                </>
+              )}
+            </div>
+          </div>
+        </div>
+        <ThemeToggle />
+      </div>
+    </SystemUiRegion>
+  );
+}
