@@ -1,4 +1,4 @@
-import { BlocBase, Cubit } from '../../platform/bloc/bloc';
+import { Cubit, type BlocBase } from '../../platform/bloc/bloc';
 import { parseIsoDateTime } from '../../platform/date/iso_date_time';
 import { ValueObject } from '../../platform/equality/value_equality';
 import type { FileDirectory } from '../../platform/files/file_store';
