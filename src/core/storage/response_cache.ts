@@ -56,11 +56,6 @@ export class CacheStore {
 
   constructor(private readonly _dir: FileDirectory) {}
 
-  /** How many writes succeeded in this process. */
-  get writeCount(): number {
-    return this._writes;
-  }
-
   async read(key: string): Promise<string | null> {
     // A read issued during a clear must not find what the clear is removing.
     if (this._clearing) await this._clearing;
