@@ -3,11 +3,13 @@ import { argbCss, MihrabBorder, OrnamentPattern, svgPathData, VPattern, withOpac
 import DarkModeIcon from '~icons/material-symbols/dark-mode-rounded';
 import DnsIcon from '~icons/material-symbols/dns-rounded';
 import LightModeIcon from '~icons/material-symbols/light-mode-rounded';
+import LogoutIcon from '~icons/material-symbols/logout-rounded';
 import { AppConfig } from '../../../core/config/app_config';
 import { SystemUi, SystemUiRegion } from '../../../core/theme/system_ui';
 import { useTheme } from '../../../core/theme/theme_context';
 import { ThemeCubit } from '../../../core/theme/theme_cubit';
 import { LTR_ISOLATE, POP_ISOLATE } from '../../../core/utils/fmt';
+import { AppButton, AppButtonVariant } from '../../../core/widgets/buttons';
 import { useBloc } from '../../../platform/bloc/bloc_react';
 import { AnimatedLogoMark, AppIdentity, LogoColors } from './animated_logo_mark';
 import { layoutAuthFrame, type Size } from './auth_layout_delegate';
@@ -104,7 +106,7 @@ function Emblem() {
               d={svgPathData(outline.path)}
               fill="none"
               stroke={argbCss(theme.colors.border)}
-              strokeWidth={outline.paint.width}
+              strokeWidth={outline.paint.strokeWidth}
             />
           )}
         </svg>
@@ -219,5 +221,14 @@ export function AuthLayout({ title, subtitle, form, footer }: AuthLayoutProps) {
         <ThemeToggle />
       </div>
     </SystemUiRegion>
+  );
+}
+
+/** The centred sign-out text button of the gates' footers. */
+export function SignOutButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <div className="auth-footer-action">
+      <AppButton label="تسجيل الخروج" icon={LogoutIcon} variant={AppButtonVariant.text} onPressed={onPressed} />
+    </div>
   );
 }
