@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ArchiveScope } from '../archive/archive_scope';
 import type { BlocBase } from '../../platform/bloc/bloc';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
 import { LocalDate } from '../../platform/date/local_date';
@@ -104,7 +105,7 @@ export interface RouteSlots {
   readonly shell?: (shell: ShellState, branches: ReactNode) => ReactNode;
   readonly tabs?: Partial<Record<TabPath, PageSlot>>;
   readonly pushed?: Partial<Record<PushedPath, PageSlot>>;
-  /** Wraps every pushed page's content (the archive month scope). */
+  /** Wraps every pushed page's content; the archive month scope unless given. */
   readonly archiveScope?: (content: ReactNode) => ReactNode;
 }
 
@@ -182,6 +183,8 @@ function PlaceholderShell({ shell, branches }: { shell: ShellState; branches: Re
 }
 
 const passThrough = (content: ReactNode) => content;
+// Above the holders' providers, so that another archive month gives every open pushed page fresh holders.
+const archiveScope = (content: ReactNode) => <ArchiveScope>{content}</ArchiveScope>;
 
 /** A full page over the shell, on the theme's background, its content inside `archiveScope`. */
 export function pushedPage(
@@ -218,7 +221,7 @@ function screenOf(slot: PageSlot | undefined, title: string): (state: RouteState
 
 /** The whole route table; every slot left out shows a placeholder page. */
 export function buildRouteTable(slots: RouteSlots = {}): RouteTable {
-  const scope = slots.archiveScope ?? passThrough;
+  const scope = slots.archiveScope ?? archiveScope;
 
   const gates: PageRouteDef[] = gatePaths.map((path) => {
     const screen = slots.gates?.[path] ?? (() => <PlaceholderPage title={gateTitles[path]} path={path} />);
