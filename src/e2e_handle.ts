@@ -1,4 +1,5 @@
 import { _openNotifications, appRouter } from './app';
+import { ApiClient } from './core/networking/api_client';
 import { appNav } from './core/router/app_router';
 import { AuthRepository } from './features/auth/data/repo/auth_repository';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
@@ -15,6 +16,8 @@ export interface E2eHandle {
   open(location: string): void;
   /** What opening a notification does. */
   openNotifications(): Promise<void>;
+  /** A GET through the app's API client, as a screen's load sends it; resolves with "ok" or the failure type. */
+  request(path: string): Promise<string>;
 }
 
 declare global {
@@ -48,5 +51,9 @@ export function installE2eHandle(): void {
     },
     open: (location) => appNav(appRouter()).open(location),
     openNotifications: () => _openNotifications(appRouter()),
+    async request(path) {
+      const result = await sl.get(ApiClient).get(path, (data) => data);
+      return result.ok ? 'ok' : result.failure.type;
+    },
   };
 }

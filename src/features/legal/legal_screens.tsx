@@ -37,9 +37,7 @@ export class LegalApi {
    * from this list, and an old copy would send the member back and forth between the gate and the app.
    */
   static documents({ fresh = false }: { fresh?: boolean } = {}): Promise<ApiResult<JsonObject>> {
-    return sl
-      .get(ApiClient)
-      .get('/legal/documents', asJson, fresh ? { extra: { [SKIP]: true } } : {});
+    return sl.get(ApiClient).get('/legal/documents', asJson, fresh ? { extra: { [SKIP]: true } } : {});
   }
 
   /** GET "/legal/documents/" and the key as one path segment. */
@@ -117,7 +115,10 @@ function DocumentCard({ title, line, onTap }: { title: string; line: string; onT
           <span style={{ ...text.titleSmall, fontWeight: 700 }}>{title}</span>
           <span style={{ ...text.labelSmall, color: scheme.onSurfaceVariant }}>{line}</span>
         </div>
-        <ChevronIcon aria-hidden="true" style={{ fontSize: 20, color: scheme.onSurfaceVariant, flex: 'none' }} />
+        <ChevronIcon
+          aria-hidden="true"
+          style={{ fontSize: 20, color: scheme.onSurfaceVariant, flex: 'none' }}
+        />
       </div>
     </AppCard>
   );
@@ -228,7 +229,10 @@ function Gate() {
 /** The consent gate: the pending documents, the consent box and the acceptance. */
 export function LegalGateScreen() {
   return (
-    <BlocProvider token={LegalDocumentsCubit} create={() => new LegalDocumentsCubit(() => LegalApi.documents({ fresh: true }))}>
+    <BlocProvider
+      token={LegalDocumentsCubit}
+      create={() => new LegalDocumentsCubit(() => LegalApi.documents({ fresh: true }))}
+    >
       <BlocProvider token={ConsentCubit} create={() => new ConsentCubit(false)}>
         <Gate />
       </BlocProvider>
@@ -276,7 +280,10 @@ function DocumentsList() {
 /** "/legal": every published document with the member's accepted state. */
 export function LegalDocumentsScreen() {
   return (
-    <BlocProvider token={LegalDocumentsCubit} create={() => new LegalDocumentsCubit(() => LegalApi.documents())}>
+    <BlocProvider
+      token={LegalDocumentsCubit}
+      create={() => new LegalDocumentsCubit(() => LegalApi.documents())}
+    >
       <DocumentsList />
     </BlocProvider>
   );

@@ -1,4 +1,11 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { argbCss, MihrabBorder, OrnamentPattern, svgPathData, VPattern, withOpacity } from 'velmora_design';
 import DarkModeIcon from '~icons/material-symbols/dark-mode-rounded';
 import DnsIcon from '~icons/material-symbols/dns-rounded';
@@ -11,7 +18,9 @@ import { ThemeCubit } from '../../../core/theme/theme_cubit';
 import { LTR_ISOLATE, POP_ISOLATE } from '../../../core/utils/fmt';
 import { AppButton, AppButtonVariant } from '../../../core/widgets/buttons';
 import { useBloc } from '../../../platform/bloc/bloc_react';
-import { AnimatedLogoMark, AppIdentity, LogoColors } from './animated_logo_mark';
+import { AnimatedLogoMark } from './animated_logo_mark';
+import { AppIdentity } from './app_identity';
+import { LogoColors } from './logo_colors';
 import { layoutAuthFrame, type Size } from './auth_layout_delegate';
 import './auth_layout.css';
 
@@ -81,14 +90,16 @@ const plateBorder = new MihrabBorder();
 /** The emblem on its arch plate, the wordmark and the identity lines. */
 function Emblem() {
   const { theme, text, isDark, scheme } = useTheme();
-  const logo = LogoColors.of(isDark);
+  const logo = LogoColors.of({ isDark });
   const outline = new MihrabBorder({ color: theme.colors.border, width: 1.2, style: 'solid' }).paint({
     left: 0,
     top: 0,
     right: PLATE.width,
     bottom: PLATE.height,
   });
-  const fill = svgPathData(plateBorder.getOuterPath({ left: 0, top: 0, right: PLATE.width, bottom: PLATE.height }));
+  const fill = svgPathData(
+    plateBorder.getOuterPath({ left: 0, top: 0, right: PLATE.width, bottom: PLATE.height }),
+  );
   const shadow = withOpacity(0xff000000, isDark ? 0.35 : 0.08);
   return (
     <div className="auth-layout__emblem-inner">
@@ -98,7 +109,12 @@ function Emblem() {
           height={PLATE.height}
           viewBox={`0 0 ${PLATE.width} ${PLATE.height}`}
           aria-hidden="true"
-          style={{ position: 'absolute', inset: 0, overflow: 'visible', filter: `drop-shadow(0 14px 15px ${argbCss(shadow)})` }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflow: 'visible',
+            filter: `drop-shadow(0 14px 15px ${argbCss(shadow)})`,
+          }}
         >
           <path d={fill} fill={scheme.surface} />
           {outline && (
@@ -228,7 +244,12 @@ export function AuthLayout({ title, subtitle, form, footer }: AuthLayoutProps) {
 export function SignOutButton({ onPressed }: { onPressed: () => void }) {
   return (
     <div className="auth-footer-action">
-      <AppButton label="تسجيل الخروج" icon={LogoutIcon} variant={AppButtonVariant.text} onPressed={onPressed} />
+      <AppButton
+        label="تسجيل الخروج"
+        icon={LogoutIcon}
+        variant={AppButtonVariant.text}
+        onPressed={onPressed}
+      />
     </div>
   );
 }

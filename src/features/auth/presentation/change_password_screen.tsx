@@ -54,7 +54,10 @@ ChangePasswordFields.send = (
 /** The gate of a temporary password: it must be replaced before anything else. */
 export function ChangePasswordScreen() {
   const auth = useBloc(AuthBloc);
-  const send = useCallback((form: AppFormCubit) => ChangePasswordFields.send(sl.get(AuthRepository), form), []);
+  const send = useCallback(
+    (form: AppFormCubit) => ChangePasswordFields.send(sl.get(AuthRepository), form),
+    [],
+  );
   const changed = useCallback(() => auth.add(new AuthPasswordChanged()), [auth]);
   return (
     <AuthLayout

@@ -32,9 +32,7 @@ const requiredPassword = Validators.required('أدخل كلمة السر.');
 
 /** Explains how a forgotten password is reset. */
 function forgot(): void {
-  void showAppDialog((pop) => (
-    <ForgotDialog onClose={() => pop()} />
-  ));
+  void showAppDialog((pop) => <ForgotDialog onClose={() => pop()} />);
 }
 
 function ForgotDialog({ onClose }: { onClose: () => void }) {
@@ -49,7 +47,8 @@ function ForgotDialog({ onClose }: { onClose: () => void }) {
       actions={[<AppButton key="ok" label="فهمت" onPressed={onClose} expand />]}
     >
       <p style={{ ...text.bodyMedium, margin: 0 }}>
-        تواصل مع إدارة معهد ابنك لتعيد ضبط كلمة السر. تصلك كلمة سر مؤقتة، وبعد أول دخول يطلب منك التطبيق تغييرها.
+        تواصل مع إدارة معهد ابنك لتعيد ضبط كلمة السر. تصلك كلمة سر مؤقتة، وبعد أول دخول يطلب منك التطبيق
+        تغييرها.
       </p>
     </AppDialog>
   );
@@ -119,18 +118,17 @@ export function LoginScreen() {
                 maxLines={1}
                 validator={requiredPhone}
               />
-              <FormPassword name="password" label="كلمة السر" validator={requiredPassword} onSubmit={submit} />
+              <FormPassword
+                name="password"
+                label="كلمة السر"
+                validator={requiredPassword}
+                onSubmit={submit}
+              />
               <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: -8 }}>
                 <AppButton label="نسيت كلمة السر؟" variant={AppButtonVariant.text} small onPressed={forgot} />
               </div>
               <div className="auth-submit">
-                <AppButton
-                  label="تسجيل الدخول"
-                  icon={ForwardIcon}
-                  loading={busy}
-                  expand
-                  onPressed={submit}
-                />
+                <AppButton label="تسجيل الدخول" icon={ForwardIcon} loading={busy} expand onPressed={submit} />
               </div>
             </form>
           )}

@@ -21,7 +21,8 @@ export function OfflineScreen() {
           boxSizing: 'border-box',
           paddingTop: 'env(safe-area-inset-top, 0px)',
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          paddingInline: 'env(safe-area-inset-left, 0px) env(safe-area-inset-right, 0px)',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -30,7 +31,15 @@ export function OfflineScreen() {
       >
         <div style={{ height: 32, flex: 'none' }} />
         <AnimatedLogoMark progress={1} size={64} />
-        <div style={{ flex: '1 1 auto', width: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <div
+          style={{
+            flex: '1 1 auto',
+            width: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+          }}
+        >
           <OfflineState onRetry={() => auth.add(new AuthStarted())} />
         </div>
       </div>

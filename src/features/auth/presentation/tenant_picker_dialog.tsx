@@ -13,7 +13,8 @@ import './tenant_picker_dialog.css';
 
 /** The first character (grapheme) of a name, or "؟" for an empty one. */
 export function initialOf(name: string): string {
-  const segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('ar', { granularity: 'grapheme' }) : null;
+  const segmenter =
+    typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('ar', { granularity: 'grapheme' }) : null;
   const first = segmenter ? segmenter.segment(name)[Symbol.iterator]().next().value?.segment : [...name][0];
   return first && first.trim() !== '' ? first : '؟';
 }
@@ -33,7 +34,9 @@ function TenantAvatar({ tenant }: { tenant: TenantBrief }) {
     overflow: 'hidden',
   };
   const initial = (
-    <span style={{ ...text.titleMedium, fontWeight: 700, color: scheme.primary }}>{initialOf(tenant.name)}</span>
+    <span style={{ ...text.titleMedium, fontWeight: 700, color: scheme.primary }}>
+      {initialOf(tenant.name)}
+    </span>
   );
   if (tenant.logoUrl === null) {
     return (
@@ -47,7 +50,12 @@ function TenantAvatar({ tenant }: { tenant: TenantBrief }) {
   }
   return (
     <span
-      style={{ ...box, background: '#fff', border: `1px solid ${scheme.outlineVariant}`, padding: logo ? 4 : 0 }}
+      style={{
+        ...box,
+        background: '#fff',
+        border: `1px solid ${scheme.outlineVariant}`,
+        padding: logo ? 4 : 0,
+      }}
       data-tenant-avatar=""
     >
       {logo ? (
