@@ -9,6 +9,9 @@ function setting(value: string | undefined): string | null {
 export class AppConfig {
   private constructor() {}
 
+  /** The running app version; start-up replaces it with the platform's version name when there is one. */
+  static version = '1.0.0';
+
   /** The REST API base, ending in "/api/v1"; a build sets it, development uses the local fixture. */
   static get apiBaseUrl(): string {
     return (setting(import.meta.env.VITE_API_BASE_URL) ?? DEFAULT_API_BASE_URL).replace(/\/+$/, '');
