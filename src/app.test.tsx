@@ -57,7 +57,7 @@ describe('VelmoraApp', () => {
   it('starts the session holder once, routes through the gates and follows the clock format', async () => {
     const view = render(<VelmoraApp />);
     expect(window.location.pathname).toBe('/splash');
-    expect(placeholder('/splash')).not.toBeNull();
+    expect(document.querySelector('[data-splash]')).not.toBeNull();
     expect(Fmt.use24h).toBe(true);
 
     await act(() => vi.advanceTimersByTimeAsync(2700));

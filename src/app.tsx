@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ConnectionCubit } from './core/network/connection_cubit';
 import { AppRouter } from './core/router/app_router';
+import { appRouteSlots } from './app_route_slots';
 import { buildRouteTable } from './core/router/app_routes';
 import { SystemUi, SystemUiRegion } from './core/theme/system_ui';
 import { useTheme } from './core/theme/theme_context';
@@ -37,7 +38,7 @@ let _router: PageRouter | null = null;
 /** The one router over the session, made right after the session holder and kept for the process. */
 export function appRouter(): PageRouter {
   if (_router) return _router;
-  _router = AppRouter.create(auth(), buildRouteTable(), { history: new BrowserHistory() });
+  _router = AppRouter.create(auth(), buildRouteTable(appRouteSlots), { history: new BrowserHistory() });
   // Push messaging slot: once PushService exists, its onOpen calls _openNotifications(_router) and its
   // onForeground calls refresh() on the UnreadCubit (not awaited).
   return _router;
