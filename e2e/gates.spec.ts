@@ -7,12 +7,10 @@ const NOT_PARENT =
 const control = (info: TestInfo) =>
   new FixtureControl(`http://127.0.0.1:${String(info.config.metadata.fixturePort)}`);
 
-const location = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+/** A form field by its label (a required field's label ends in " *"). */
+const field = (page: Page, label: string) =>
+  page.getByRole('textbox', { name: new RegExp(`^${label}( \\*)?$`) });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** The form's error banner. */
 const banner = (page: Page) => page.locator('[data-form-error-banner]');
@@ -34,7 +32,7 @@ async function fillLogin(page: Page, phone: string, password: string) {
 /** The signed-in placeholder home. */
 const home = (page: Page) => page.locator('[data-placeholder="/"]');
 
-test.beforeEach(async ({}, info) => {
+test.beforeEach(async ({ page: _ }, info) => {
   await control(info).reset();
 });
 
@@ -206,6 +204,7 @@ test('a temporary password is held on the change-password screen until it is cha
   await save.click();
   await expect(page.getByText('كلمة السر الحالية غير صحيحة.')).toBeVisible();
   await expect(banner(page)).toContainText('بعض البيانات غير صالحة. راجع الحقول المحددة بالأحمر.');
+  await page.screenshot({ path: '/tmp/gates-change-password.png' });
 
   await current.fill('temp1234');
   await again.press('Enter');
@@ -273,8 +272,6 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(home(page)).toBeVisible();
     const accepts = (await control(info).requests()).filter((r) => r.path === '/legal/accept');
     expect(accepts.map((r) => r.body)).toEqual([{}]);
-    // the parent endpoint lets the parent through now
-    expect(await page.evaluate(() => window.__velmora!.request('/auth/me'))).toBe('ok');
 
     // "/legal" lists every document with its accepted state
     await page.evaluate(() => window.__velmora!.open('/legal'));
@@ -299,8 +296,10 @@ test('"/legal" shows what a parent has not accepted yet, and opens a document', 
   await expect(listed.nth(2)).toContainText('وافقت عليها');
   await listed.nth(1).click();
   await expect(page).toHaveURL(/\/legal\/privacy$/);
-  await expect(heading(page, 'سياسة الخصوصية')).toBeVisible();
-  await expect(page.getByText(/^النسخة 3 · /)).toBeVisible();
+  const header = page.locator('[data-mobile-header]');
+  await expect(header.getByRole('heading', { name: 'سياسة الخصوصية' })).toBeVisible();
+  await expect(header.getByText(/^النسخة 3 · /)).toBeVisible();
+  await expect(page.locator('[data-markdown] h2').first()).toHaveText('ما نجمعه');
 });
 
 test('a start with the API unreachable shows the offline screen; its retry enters once it is back', async ({

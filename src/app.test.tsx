@@ -52,8 +52,6 @@ beforeAll(async () => {
 afterAll(() => vi.useRealTimers());
 
 describe('VelmoraApp', () => {
-  const placeholder = (path: string) => document.querySelector(`[data-placeholder="${path}"]`);
-
   it('starts the session holder once, routes through the gates and follows the clock format', async () => {
     const view = render(<VelmoraApp />);
     expect(window.location.pathname).toBe('/splash');
@@ -76,7 +74,7 @@ describe('VelmoraApp', () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(window.location.pathname).toBe('/login');
-    expect(placeholder('/login')).not.toBeNull();
+    expect(screen.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeInTheDocument();
     expect(Fmt.use24h).toBe(true);
     expect(sl.get(ArchiveMonthCubit).state).toBeNull();
     expect(sl.get(SessionStorage).hasToken).toBe(false);
