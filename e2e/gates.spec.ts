@@ -39,7 +39,9 @@ test.beforeEach(async ({ page: _ }, info) => {
 test('a first start plays the splash, then the login form checks its fields', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-splash]')).toBeVisible();
+  await expect(page.locator('[data-splash] [data-logo-mark]')).toBeAttached();
   await expect(page.locator('[data-wordmark]')).toBeAttached();
+  await expect(page.locator('[data-splash] [data-app-identity]')).toContainText('تطبيق وليّ الأمر');
   await expect(page.locator('[data-version]')).toContainText('الإصدار ');
   await expect(heading(page, 'أهلاً بعودتك')).toBeVisible({ timeout: 8000 });
   await expect(page.getByText('ادخل برقم موبايلك لتتابع أبناءك أولاً بأول.')).toBeVisible();
