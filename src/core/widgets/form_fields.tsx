@@ -30,6 +30,9 @@ import type { Validator } from '../utils/validators';
 import type { ChipOption } from './choice_row';
 import './forms.css';
 
+/** Line height of the text inside a field. */
+const LINE_PX = 24;
+
 /** How the keyboard is set up for a text field. */
 export type InputKind = 'text' | 'multiline' | 'phone' | 'number' | 'email' | 'url';
 
@@ -176,7 +179,18 @@ export function AppTextField({
   let control: ReactNode;
   if (multiline) {
     control = (
-      <textarea {...common} rows={minLines ?? Math.min(lines, 3)} onChange={(e) => change(e.target.value)} />
+      <textarea
+        {...common}
+        rows={minLines ?? 1}
+        // Grows with its text from minLines up to maxLines, then scrolls.
+        style={{
+          ...common.style,
+          fieldSizing: 'content',
+          minHeight: `${(minLines ?? 1) * LINE_PX}px`,
+          maxHeight: `${lines * LINE_PX}px`,
+        }}
+        onChange={(e) => change(e.target.value)}
+      />
     );
   } else {
     const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
