@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { LocalDate } from '../date/local_date';
 import { boundedRequest } from './date_picker';
 import { DayPickerDatePicker, type DayPickerOptions } from './day_picker_date_picker';
@@ -60,6 +60,11 @@ function dayButton(day: number) {
 }
 
 describe('DayPickerDatePicker', () => {
+  // The calendar is loaded on the first open; load it up front so a busy machine does not time the test out.
+  beforeAll(async () => {
+    await import('./day_picker_dialog');
+  });
+
   it('opens right to left on the month of the initial day, weeks from Saturday, days outside the bounds disabled', async () => {
     const user = userEvent.setup();
     const picker = new DayPickerDatePicker(options);
