@@ -67,6 +67,7 @@ describe('DayPickerDatePicker', () => {
 
   it('opens right to left on the month of the initial day, weeks from Saturday, days outside the bounds disabled', async () => {
     const user = userEvent.setup();
+    const page = document.body.appendChild(document.createElement('main'));
     const picker = new DayPickerDatePicker(options);
     const picked = picker.pick({
       initial: d('2025-05-20'),
@@ -75,6 +76,7 @@ describe('DayPickerDatePicker', () => {
       today: d('2025-05-12'),
     });
     const dialog = await screen.findByRole('dialog', { name: 'pick' });
+    expect(page.inert).toBe(true);
     expect(dialog.querySelector('.rdp-root')).toHaveAttribute('dir', 'rtl');
     expect(within(dialog).getByText('M5 2025')).toBeInTheDocument();
     const weekdays = [...dialog.querySelectorAll('.rdp-weekday')].map((h) => h.textContent);
@@ -91,6 +93,8 @@ describe('DayPickerDatePicker', () => {
     expect(screen.getByTestId('date-picker-headline')).toHaveTextContent('chosen 2025-05-08');
     await user.click(within(dialog).getByRole('button', { name: 'ok' }));
     await expect(picked).resolves.toEqual(d('2025-05-08'));
+    expect(page.inert).toBe(false);
+    page.remove();
     await waitFor(() => expect(document.querySelector('[data-date-picker]')).toBeNull());
   });
 

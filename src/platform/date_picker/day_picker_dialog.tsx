@@ -111,12 +111,18 @@ export function showDayPickerDialog(
   document.body.append(host);
   const root = createRoot(host);
   const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  // Modal: the page behind takes no focus or input while the dialog is up.
+  const behind = [...document.body.children].filter(
+    (el): el is HTMLElement => el !== host && el instanceof HTMLElement && !el.inert,
+  );
+  for (const el of behind) el.inert = true;
   return new Promise((resolve) => {
     let done = false;
     const onDone = (day: LocalDate | null) => {
       if (done) return;
       done = true;
       host.setAttribute('data-closing', '');
+      for (const el of behind) el.inert = false;
       resolve(day);
       setTimeout(() => {
         root.unmount();
