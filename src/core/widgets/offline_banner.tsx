@@ -1,0 +1,116 @@
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import WifiOffIcon from '~icons/material-symbols/wifi-off-rounded';
+import WifiIcon from '~icons/material-symbols/wifi-rounded';
+import { useBloc, useHolderState } from '../../platform/bloc/bloc_react';
+import { ConnectionCubit } from '../network/connection_cubit';
+import { useTheme } from '../theme/theme_context';
+import { Fmt } from '../utils/fmt';
+import { STANDARD_CURVE } from './widget_motion';
+import './widgets.css';
+
+/** The saved time of the oldest stored copy served for want of the network (the response cache's). */
+export interface ServedOfflineTime {
+  readonly value: Date | null;
+  subscribe(listener: () => void): () => void;
+}
+
+const nothingServed: ServedOfflineTime = { value: null, subscribe: () => () => {} };
+let source: () => ServedOfflineTime = () => nothingServed;
+
+/** Where the banner reads the served-offline time; the composition root points it at the response cache. */
+export function setServedOfflineSource(next: () => ServedOfflineTime): void {
+  source = next;
+}
+
+function useServedOffline(): Date | null {
+  const s = source();
+  return useSyncExternalStore(
+    (l) => s.subscribe(l),
+    () => s.value,
+    () => s.value,
+  );
+}
+
+const OFFLINE_BACKGROUND = '#2A2230';
+
+/** The floating connection pill: offline (tap to check again), or briefly that the connection is back. */
+export function OfflineBanner() {
+  const { text, colors } = useTheme();
+  const connection = useBloc(ConnectionCubit);
+  const status = useHolderState(connection);
+  const since = useServedOffline();
+  const visible = status === 'offline' || status === 'restored';
+  const restored = status === 'restored';
+
+  const pill: CSSProperties = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 8,
+    maxWidth: '100%',
+    boxSizing: 'border-box',
+    padding: '8px 16px',
+    borderRadius: 999,
+    border: 0,
+    background: restored ? colors.success : OFFLINE_BACKGROUND,
+    color: '#fff',
+    boxShadow: '0 3px 10px rgb(0 0 0 / 0.45)',
+    pointerEvents: visible ? 'auto' : 'none',
+    cursor: !restored && visible ? 'pointer' : 'default',
+  };
+  const title: CSSProperties = { ...text.labelLarge, color: '#fff', fontWeight: 700, whiteSpace: 'nowrap' };
+
+  return (
+    <div
+      data-offline-banner={status}
+      aria-live="polite"
+      aria-hidden={!visible || undefined}
+      inert={!visible}
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        opacity: visible ? 1 : 0,
+        transform: visible ? 'none' : 'translateY(-160%)',
+        transition: `opacity 260ms linear, transform 420ms ${STANDARD_CURVE}`,
+        pointerEvents: 'none',
+      }}
+    >
+      {restored ? (
+        <div role="status" aria-label="عاد الاتصال بالإنترنت" style={pill}>
+          <WifiIcon aria-hidden="true" style={{ fontSize: 18, flex: 'none' }} />
+          <span style={title}>عاد الاتصال</span>
+        </div>
+      ) : (
+        <button
+          type="button"
+          className="vw-plain-button"
+          aria-label="لا يوجد اتصال بالإنترنت"
+          onClick={() => void connection.recheck()}
+          style={pill}
+        >
+          <WifiOffIcon aria-hidden="true" style={{ fontSize: 18, flex: 'none' }} />
+          <span style={title}>لا يوجد اتصال بالإنترنت</span>
+          <span className="vw-ellipsis" style={{ ...text.labelSmall, color: 'rgb(255 255 255 / 0.75)' }}>
+            {since === null ? 'اضغط للفحص' : 'آخر تحديث ' + Fmt.ago(since)}
+          </span>
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The banner's place above every page: 16 from the sides, 8 below the top safe area. */
+export function OfflineBannerLayer() {
+  return (
+    <div
+      style={{
+        position: 'fixed',
+        zIndex: 1050,
+        top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        insetInline: 16,
+        pointerEvents: 'none',
+      }}
+    >
+      <OfflineBanner />
+    </div>
+  );
+}
