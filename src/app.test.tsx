@@ -18,6 +18,8 @@ import { ReachabilityChecker } from './platform/network/reachability_checker';
 import { InMemoryPreferences } from './platform/preferences/in_memory_preferences';
 import { MemorySecureStorage } from './platform/secure_storage/memory_secure_storage';
 import { VelmoraApp } from './app';
+import { GlobalErrorGuard } from './global_error_guard';
+import { Cubit } from './platform/bloc/bloc';
 
 const session = new Session(new Member(1, 'أم أحمد', '0999'), new TenantBrief(2, 'معهد النور', null, '12h'), [
   'parent',
@@ -77,5 +79,17 @@ describe('VelmoraApp', () => {
     expect(
       document.documentElement.style.colorScheme || document.documentElement.dataset['theme'],
     ).toBeTruthy();
+  });
+
+  it('installs the snackbar messenger and the offline banner; holder errors show as error snackbars', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    GlobalErrorGuard.install(window);
+    render(<VelmoraApp />);
+    expect(document.querySelector('[data-offline-banner]')).not.toBeNull();
+    class FailingCubit extends Cubit<number> {}
+    act(() => new FailingCubit(0).addError(new Error('boom')));
+    expect(document.querySelector('[data-snackbar="danger"]')).toHaveTextContent(
+      'تعذّر إتمام العملية. حاول مرة أخرى.',
+    );
   });
 });

@@ -5,13 +5,19 @@ import { useTheme } from './core/theme/theme_context';
 import { ThemeCubit } from './core/theme/theme_cubit';
 import { ThemeHost } from './core/theme/theme_host';
 import { Fmt } from './core/utils/fmt';
+import { OverlayHost } from './core/widgets/dialogs';
+import { OfflineBannerLayer } from './core/widgets/offline_banner';
+import { AppMessenger, AppSnackbar, appMessengerKey } from './core/widgets/snackbar';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
 import { AuthStarted } from './features/auth/presentation/auth_event';
 import type { AuthState } from './features/auth/presentation/auth_state';
-import { SectionBoundary } from './global_error_guard';
+import { GlobalErrorGuard, SectionBoundary } from './global_error_guard';
 import { BlocProvider, useBlocState, useHolderState } from './platform/bloc/bloc_react';
 import { sl } from './platform/di/service_locator';
 import { testPageFor } from './test_pages';
+
+// The error hooks tell the user through the global snackbar.
+GlobalErrorGuard.showError = AppSnackbar.error;
 
 let _auth: AuthBloc | null = null;
 
@@ -46,6 +52,8 @@ function Root() {
             <Page>
               <GatePlaceholder />
             </Page>
+            <OverlayHost />
+            <AppMessenger messengerKey={appMessengerKey} />
           </ThemeHost>
         </BlocProvider>
       </BlocProvider>
@@ -59,6 +67,7 @@ function Page({ children }: { children: ReactNode }) {
   return (
     <SystemUiRegion style={SystemUi.app(isDark)}>
       <SectionBoundary>{children}</SectionBoundary>
+      <OfflineBannerLayer />
     </SystemUiRegion>
   );
 }

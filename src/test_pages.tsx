@@ -11,6 +11,7 @@ const entries: [string, Loader][] = [
   ],
   ['/__test/router', () => import('./core/router/router_test_page')],
   ['/__test/kit', () => import('./core/theme/design_kit_page').then((m) => ({ default: m.DesignKitPage }))],
+  ['/__test/widgets', () => import('./core/widgets/widgets_test_page')],
   ['/__test/offline-cache', () => import('./core/networking/offline_cache_interceptor_test_page')],
 ];
 

@@ -433,7 +433,7 @@ export function AppDialog({
                   className={isMobile ? 'vw-dialog-action' : undefined}
                   style={
                     isMobile
-                      ? { flex: '1 1 0', minWidth: 0, height: 50, display: 'grid' }
+                      ? { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, height: 50, display: 'grid' }
                       : { display: 'flex' }
                   }
                 >

@@ -1,34 +1,23 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import WifiOffIcon from '~icons/material-symbols/wifi-off-rounded';
 import WifiIcon from '~icons/material-symbols/wifi-rounded';
+import { Cubit } from '../../platform/bloc/bloc';
 import { useBloc, useHolderState } from '../../platform/bloc/bloc_react';
+import { sl } from '../../platform/di/service_locator';
 import { ConnectionCubit } from '../network/connection_cubit';
+import { ResponseCache } from '../storage/response_cache';
 import { useTheme } from '../theme/theme_context';
 import { Fmt } from '../utils/fmt';
 import { STANDARD_CURVE } from './widget_motion';
 import './widgets.css';
 
-/** The saved time of the oldest stored copy served for want of the network (the response cache's). */
-export interface ServedOfflineTime {
-  readonly value: Date | null;
-  subscribe(listener: () => void): () => void;
-}
-
-const nothingServed: ServedOfflineTime = { value: null, subscribe: () => () => {} };
-let source: () => ServedOfflineTime = () => nothingServed;
-
-/** Where the banner reads the served-offline time; the composition root points it at the response cache. */
-export function setServedOfflineSource(next: () => ServedOfflineTime): void {
-  source = next;
-}
+// Before any copy can have been served (no cache registered) there is no time to show.
+class _NoCopies extends Cubit<Date | null> {}
+const noCopies = new _NoCopies(null);
 
 function useServedOffline(): Date | null {
-  const s = source();
-  return useSyncExternalStore(
-    (l) => s.subscribe(l),
-    () => s.value,
-    () => s.value,
-  );
+  const holder = sl.isRegistered(ResponseCache) ? sl.get(ResponseCache).offlineSince : noCopies;
+  return useHolderState(holder);
 }
 
 const OFFLINE_BACKGROUND = '#2A2230';
