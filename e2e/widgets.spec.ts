@@ -29,6 +29,13 @@ for (const theme of ['light', 'dark'] as const) {
     await open(page, theme);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `/tmp/widgets_${theme}_frame.png` });
+    // a header figure too long for its share shrinks instead of wrapping
+    const long = page
+      .locator('[data-header-stat]')
+      .filter({ hasText: '1,234,567,890' })
+      .locator('span')
+      .first();
+    await expect(long).toHaveAttribute('data-scale', /^0\.\d+$/);
     for (const id of ['badges', 'buttons', 'slice', 'states']) {
       await scrollTo(page, id);
       await page.screenshot({ path: `/tmp/widgets_${theme}_${id}.png` });
