@@ -6,6 +6,7 @@ import type { Failure } from '../error/failure';
 import type { ApiResult, ApiSuccess } from '../networking/api_result';
 import { AppTone } from '../theme/app_tone';
 import { InlineAlert } from './inline_alert';
+import { AppSnackbar } from './snackbar';
 
 /** A form's server call: it gets the form (for `apiBody`) and answers with the call's result. */
 export type FormSubmit<T> = (form: AppFormCubit) => Promise<ApiResult<T>>;
@@ -47,22 +48,15 @@ export function FormErrorBanner() {
 }
 
 /** The text shown after a successful submit: the given one, else the server's; empty shows nothing. */
-export function successText(result: ApiSuccess<unknown>, successMessage: string | null | undefined) {
+function successText(result: ApiSuccess<unknown>, successMessage: string | null | undefined) {
   const text = successMessage ?? result.message;
   return text ? text : null;
 }
 
-let showSuccess: (message: string) => void = () => {};
-
-/** Where forms report a successful submit (the app's snackbar). */
-export function configureFormSuccess(show: (message: string) => void): void {
-  showSuccess = show;
-}
-
-/** Shows the success text of a submit, when there is one. */
+/** Shows the success text of a submit with the success snackbar, when there is one. */
 export function announceSuccess(result: ApiSuccess<unknown>, successMessage: string | null | undefined) {
   const text = successText(result, successMessage);
-  if (text !== null) showSuccess(text);
+  if (text !== null) AppSnackbar.success(text);
 }
 
 export interface AppFormProps<T> {

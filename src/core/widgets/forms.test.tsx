@@ -12,9 +12,10 @@ import { AppTone } from '../theme/app_tone';
 import { ThemeHost } from '../theme/theme_host';
 import { Fmt } from '../utils/fmt';
 import { Validators } from '../utils/validators';
-import { AppForm, configureFormSuccess, type FormSubmit } from './app_form';
+import { AppForm, type FormSubmit } from './app_form';
 import { ChoiceRow } from './choice_row';
 import { DateFieldPicker, FormChips, FormDate, FormPassword, FormText } from './form_fields';
+import { AppSnackbar } from './snackbar';
 
 const d = (text: string) => LocalDate.parse(text)!;
 
@@ -85,7 +86,6 @@ const emailField = <FormText name="email" label="البريد" ltr validator={Va
 afterEach(() => {
   form = null;
   DateFieldPicker.configure(null);
-  configureFormSuccess(() => {});
   vi.useRealTimers();
 });
 
@@ -175,9 +175,8 @@ describe('AppForm: submitting', () => {
   it('ignores input and a second submit while busy, then reports the success', async () => {
     const user = userEvent.setup();
     const answer = deferred<ApiResult<string>>();
-    const shown = vi.fn();
+    const shown = vi.spyOn(AppSnackbar, 'success');
     const onSuccess = vi.fn();
-    configureFormSuccess(shown);
     const { action, view } = renderForm({
       fields: emailField,
       submit: () => answer.promise,
@@ -206,8 +205,7 @@ describe('AppForm: submitting', () => {
     ['nothing when neither is set', undefined, null, []],
   ])('a success shows %s', async (_, successMessage, serverMessage, expected) => {
     const user = userEvent.setup();
-    const shown = vi.fn();
-    configureFormSuccess(shown);
+    const shown = vi.spyOn(AppSnackbar, 'success');
     renderForm({
       fields: emailField,
       submit: () => Promise.resolve(new ApiSuccess('x', serverMessage)),
