@@ -127,7 +127,7 @@ test('a 422 answer puts its field errors on their fields and the rest in the ban
     ],
   });
   await open(page);
-  const submit = page.getByTestId('submit');
+  const submit = page.getByRole('button', { name: 'إرسال', exact: true });
   await submit.click();
   // client validation first: nothing sent
   await expect(page.getByText('أدخل الاسم.')).toBeVisible();
@@ -161,6 +161,53 @@ test('a 422 answer puts its field errors on their fields and the rest in the ban
   await submit.click();
   await expect(page.getByTestId('sent')).toHaveText('sent');
   await expect(banner).toBeHidden();
+});
+
+test('a form dialog with a date field picks a date with the picker and sends it', async ({ page }, info) => {
+  const control = fixture(info);
+  await control.reset();
+  await control.scenario({
+    routes: [{ method: 'POST', path: EXCUSES, status: 201, json: { data: { id: 9 }, message: 'received' } }],
+  });
+  await open(page);
+  await page.getByRole('button', { name: 'طلب عذر ليوم واحد' }).click();
+  const dialog = page.getByRole('dialog', { name: 'طلب عذر' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('اختر يوم الغياب واكتب السبب.')).toBeVisible();
+
+  const field = dialog.getByRole('button', { name: /يوم الغياب/ });
+  await field.click();
+  const picker = page.getByRole('dialog', { name: 'اختر التاريخ' });
+  await expect(picker).toBeVisible();
+  const target = await dayFromToday(page, -1);
+  if (!target.sameMonth) await picker.getByRole('button', { name: 'الشهر السابق' }).click();
+  await enabledDays(picker).getByText(String(target.d), { exact: true }).click();
+  await picker.getByRole('button', { name: 'حسنًا' }).click();
+  await expect(picker).toBeHidden();
+  await expect(field).toContainText(iso(target));
+  await expect(field).toBeFocused();
+
+  await dialog.getByLabel(/^السبب/).fill('زيارة الطبيب');
+  await dialog.getByRole('button', { name: 'إرسال الطلب' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('تم إرسال الطلب.')).toBeVisible();
+  await expect(page.getByTestId('sent')).toHaveText('dialog');
+  const sent = (await control.requests()).filter((r) => r.path === EXCUSES);
+  expect(sent.map((r) => r.body)).toEqual([{ date: iso(target), reason: 'زيارة الطبيب' }]);
+});
+
+test('a form dialog closed with its cancel button sends nothing', async ({ page }, info) => {
+  const control = fixture(info);
+  await control.reset();
+  await open(page);
+  await page.getByRole('button', { name: 'طلب عذر ليوم واحد' }).click();
+  const dialog = page.getByRole('dialog', { name: 'طلب عذر' });
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('sent')).toHaveText('closed');
+  expect((await control.requests()).filter((r) => r.path === EXCUSES)).toHaveLength(0);
 });
 
 test('a form row puts its fields side by side from 420 wide', async ({ page }) => {
@@ -208,7 +255,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByLabel(/^البريد الإلكتروني/).fill('suad@example.com');
     await page.getByLabel(/^كلمة السر/).fill('secret');
     await page.getByRole('button', { name: 'مرض' }).click();
-    await page.getByTestId('submit').click();
+    await page.getByRole('button', { name: 'إرسال', exact: true }).click();
     await expect(page.getByText('البريد مستخدم من قبل.')).toBeVisible();
     await page.screenshot({ path: `/tmp/forms_errors_${theme}.png`, fullPage: true });
 
@@ -216,5 +263,12 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByRole('dialog')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: `/tmp/forms_picker_${theme}.png` });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toBeHidden();
+
+    await page.getByRole('button', { name: 'طلب عذر ليوم واحد' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `/tmp/forms_dialog_${theme}.png` });
   });
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import BadgeIcon from '~icons/material-symbols/badge-rounded';
+import EventIcon from '~icons/material-symbols/event-rounded';
 import { LocalDate } from '../../platform/date/local_date';
 import { HttpClient } from '../../platform/http/http_client';
 import type { AppFormCubit } from '../bloc/app_form_cubit';
@@ -10,6 +11,10 @@ import { useTheme } from '../theme/theme_context';
 import { ThemeHost } from '../theme/theme_host';
 import { Validators } from '../utils/validators';
 import { AppForm } from './app_form';
+import { AppButton, AppButtonVariant } from './buttons';
+import { OverlayHost } from './dialogs';
+import { FormDialog } from './form_dialog';
+import { AppMessenger } from './snackbar';
 import { ChoiceRow } from './choice_row';
 import { FormChips, FormDate, FormPassword, FormText } from './form_fields';
 import { FormColumn, FormRow } from './form_layout';
@@ -104,13 +109,40 @@ function Page() {
                 label="كلمة السر"
                 validator={Validators.required('أدخل كلمة السر.')}
               />
-              <button type="button" data-testid="submit" disabled={busy} onClick={submit}>
-                {busy ? '…' : 'إرسال'}
-              </button>
+              <AppButton label="إرسال" loading={busy} onPressed={submit} expand />
             </FormColumn>
           )}
         />
       </section>
+      <AppButton
+        label="طلب عذر ليوم واحد"
+        icon={EventIcon}
+        variant={AppButtonVariant.secondary}
+        onPressed={async () => {
+          const result = await FormDialog.show<unknown>({
+            icon: EventIcon,
+            title: 'طلب عذر',
+            subtitle: 'أحمد محمد',
+            message: 'اختر يوم الغياب واكتب السبب.',
+            submitLabel: 'إرسال الطلب',
+            successMessage: 'تم إرسال الطلب.',
+            fields: () => (
+              <FormColumn>
+                <FormDate
+                  name="date"
+                  label="يوم الغياب"
+                  required
+                  firstDate={today.addDays(-30)}
+                  lastDate={today}
+                />
+                <FormText name="reason" label="السبب" maxLines={3} minLines={2} />
+              </FormColumn>
+            ),
+            submit: sendExcuse,
+          });
+          setSent(result ? 'dialog' : 'closed');
+        }}
+      />
       <output data-testid="sent">{sent ?? ''}</output>
     </main>
   );
@@ -121,6 +153,8 @@ export default function FormsTestPage() {
   return (
     <ThemeHost mode={theme === 'dark' ? 'dark' : theme === 'light' ? 'light' : 'system'}>
       <Page />
+      <OverlayHost />
+      <AppMessenger />
     </ThemeHost>
   );
 }
