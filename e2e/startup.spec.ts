@@ -76,3 +76,14 @@ test('the production build carries no test handle', async () => {
   expect(scripts.length).toBeGreaterThan(0);
   for (const f of scripts) expect(readFileSync(join(dir, f), 'utf8')).not.toContain('__velmora');
 });
+
+test('the production build keeps class names, so holder errors are logged with their type', async () => {
+  const dir = 'dist/assets';
+  test.skip(!existsSync(dir), 'no production build');
+  const code = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(dir, f), 'utf8'))
+    .join('\n');
+  for (const name of ['AuthBloc', 'ThemeCubit', 'ConnectionCubit', 'ArchiveMonthCubit'])
+    expect(code, name).toMatch(new RegExp(`\\b${name}\\b`));
+});
