@@ -87,3 +87,15 @@ test('the production build keeps class names, so holder errors are logged with t
   for (const name of ['AuthBloc', 'ThemeCubit', 'ConnectionCubit', 'ArchiveMonthCubit'])
     expect(code, name).toMatch(new RegExp(`\\b${name}\\b`));
 });
+
+test('pages scroll without scrollbars', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/splash$/);
+  const widths = await page.evaluate(() =>
+    [document.documentElement, document.body, ...document.querySelectorAll('#root *')].map(
+      (el) => getComputedStyle(el).scrollbarWidth,
+    ),
+  );
+  expect(widths.length).toBeGreaterThan(2);
+  expect(new Set(widths)).toEqual(new Set(['none']));
+});
