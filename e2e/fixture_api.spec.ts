@@ -29,7 +29,8 @@ test('the page reaches the API fixture across origins, with ETags and 304 answer
 
   expect(seen).toMatchObject({ login: 200, first: 200, again: 304 });
   expect(seen.etag).toMatch(/^".+"$/);
-  const log = await control.requests();
+  // The app's own reachability probe of "/auth/me" (no token) runs beside this test.
+  const log = (await control.requests()).filter((r) => r.path === '/auth/login' || r.headers.authorization);
   expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
     'POST /auth/login',
     'GET /auth/me',

@@ -114,6 +114,17 @@ describe('fixture session endpoints', () => {
     expect((await call('POST', '/auth/logout', { token, body: {} })).status).toBe(401);
   });
 
+  it.each([
+    ['the password-change gate', '0944000003', TEMP_PASSWORD],
+    ['the legal gate', '0944000004', SEED_PASSWORD],
+  ])('answers /auth/me and /auth/logout at %s', async (_, phone, password) => {
+    const token = (await login(phone, password)).body.data.token as string;
+    expect((await call('GET', '/parent/ping', { token })).status).toBe(403);
+    expect((await call('GET', '/auth/me', { token })).body.data.user.phone).toBe(phone);
+    expect((await call('POST', '/auth/logout', { token, body: {} })).status).toBe(200);
+    expect((await call('GET', '/auth/me', { token })).status).toBe(401);
+  });
+
   it('changes the temporary password, with field errors for a bad one', async () => {
     const token = (await login('0944000003', TEMP_PASSWORD)).body.data.token as string;
     const gated = await call('GET', '/parent/ping', { token });

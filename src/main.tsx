@@ -1,5 +1,33 @@
-import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { VelmoraApp } from './app';
+import { configureDependencies } from './core/di/configure_dependencies';
+import { platformAppInfo } from './platform/app_info/app_info';
+import { sl } from './platform/di/service_locator';
+import { createNetworkInterfaces } from './platform/network/platform_network_interfaces';
+import { CapacitorPreferences } from './platform/preferences/capacitor_preferences';
+import { createSecureStorage } from './platform/secure_storage/platform_secure_storage';
+import { platformSystemUiSetup } from './platform/system_ui/system_ui_setup';
+import { registerFeatures } from './register_features';
+import { startApp } from './startup';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<App />);
+const container = document.getElementById('root');
+if (container) {
+  void startApp(container, {
+    appInfo: platformAppInfo,
+    systemUi: platformSystemUiSetup,
+    compose: async () => {
+      await configureDependencies(
+        sl,
+        {
+          openPreferences: () => CapacitorPreferences.open(),
+          secureStorage: createSecureStorage,
+          networkInterfaces: createNetworkInterfaces,
+        },
+        registerFeatures,
+      );
+      // Push messaging is initialised here once it exists.
+      // Browser-test builds only: a handle for the tests; production builds drop this branch whole.
+      if (__E2E__) (await import('./e2e_handle')).installE2eHandle();
+    },
+    app: () => <VelmoraApp />,
+  });
+}

@@ -1,0 +1,73 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ServiceLocator } from '../../platform/di/service_locator';
+import { HttpClient } from '../../platform/http/http_client';
+import { FakeNetworkInterfaces } from '../../platform/network/fake_network_interfaces';
+import { ReachabilityChecker } from '../../platform/network/reachability_checker';
+import { InMemoryPreferences } from '../../platform/preferences/in_memory_preferences';
+import { Preferences } from '../../platform/preferences/preferences';
+import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
+import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
+import { ConnectionCubit } from '../network/connection_cubit';
+import { ApiClient } from '../networking/api_client';
+import { DioFactory } from '../networking/dio_factory';
+import { SessionStorage } from '../storage/session_storage';
+import { ThemeCubit } from '../theme/theme_cubit';
+import { configureDependencies, type PlatformServices } from './configure_dependencies';
+
+function platform(over: Partial<PlatformServices> = {}): PlatformServices {
+  return {
+    openPreferences: () => Promise.resolve(new InMemoryPreferences()),
+    secureStorage: () => new MemorySecureStorage({ access_token: 'tok-1' }),
+    networkInterfaces: () => new FakeNetworkInterfaces(),
+    reachability: () => new ReachabilityChecker([], { intervalMs: 10_000 }),
+    ...over,
+  };
+}
+
+describe('configureDependencies', () => {
+  it('loads the token, starts the monitor, registers the core services, then the features', async () => {
+    const locator = new ServiceLocator();
+    const features = vi.fn((l: ServiceLocator) => {
+      // the core services stand before the features register
+      expect(l.isRegistered(ApiClient)).toBe(true);
+    });
+    await configureDependencies(locator, platform(), features);
+    expect(features).toHaveBeenCalledWith(locator);
+    expect(locator.get(SessionStorage).token).toBe('tok-1');
+    expect(locator.get(Preferences)).toBeInstanceOf(InMemoryPreferences);
+    expect(locator.get(ArchiveMonthCubit).state).toBeNull();
+    expect(locator.get(ThemeCubit).state).toBe('system');
+    expect(locator.get(ConnectionCubit)).toBeInstanceOf(ConnectionCubit);
+  });
+
+  it('creates a lazy singleton at its first lookup and keeps it; a factory makes one per lookup', async () => {
+    const locator = new ServiceLocator();
+    const create = vi.spyOn(DioFactory, 'create');
+    await configureDependencies(locator, platform(), () => {});
+    expect(create).not.toHaveBeenCalled();
+    const api = locator.get(ApiClient);
+    expect(locator.get(ApiClient)).toBe(api);
+    expect(locator.get(HttpClient)).toBe(create.mock.results[0]?.value);
+    expect(create).toHaveBeenCalledTimes(1);
+
+    class Fresh {}
+    locator.registerFactory(Fresh, () => new Fresh());
+    expect(locator.get(Fresh)).not.toBe(locator.get(Fresh));
+  });
+
+  it('fails when the preferences store cannot open, but not when the token cannot be read', async () => {
+    await expect(
+      configureDependencies(
+        new ServiceLocator(),
+        platform({ openPreferences: () => Promise.reject(new Error('prefs')) }),
+        () => {},
+      ),
+    ).rejects.toThrow('prefs');
+
+    const unreadable = new MemorySecureStorage({ access_token: 'tok-1' });
+    unreadable.failReads = true;
+    const locator = new ServiceLocator();
+    await configureDependencies(locator, platform({ secureStorage: () => unreadable }), () => {});
+    expect(locator.get(SessionStorage).hasToken).toBe(false);
+  });
+});

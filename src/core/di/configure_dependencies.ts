@@ -1,0 +1,52 @@
+import { Emitter } from '../../platform/bloc/bloc';
+import type { ServiceLocator } from '../../platform/di/service_locator';
+import { HttpClient } from '../../platform/http/http_client';
+import type { NetworkInterfaces } from '../../platform/network/network_interfaces';
+import type { ReachabilityChecker } from '../../platform/network/reachability_checker';
+import { Preferences } from '../../platform/preferences/preferences';
+import type { SecureStorage } from '../../platform/secure_storage/secure_storage';
+import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
+import { ConnectionCubit } from '../network/connection_cubit';
+import { ApiClient } from '../networking/api_client';
+import { DioFactory } from '../networking/dio_factory';
+import { SessionStorage, type SessionEvent } from '../storage/session_storage';
+import { ThemeCubit } from '../theme/theme_cubit';
+
+/** The platform services composition is built over. */
+export interface PlatformServices {
+  openPreferences: () => Promise<Preferences>;
+  secureStorage: () => SecureStorage;
+  networkInterfaces: () => NetworkInterfaces;
+  /** The reachability checker; the connection monitor makes its own when none is given. */
+  reachability?: () => ReachabilityChecker;
+}
+
+/** Composes the core services into the locator, then hands it to the feature registrations. */
+export async function configureDependencies(
+  locator: ServiceLocator,
+  platform: PlatformServices,
+  registerFeatures: (locator: ServiceLocator) => void,
+): Promise<void> {
+  const preferences = await platform.openPreferences();
+
+  const events = new Emitter<SessionEvent>();
+  const sessionStorage = new SessionStorage(platform.secureStorage(), events);
+  // A saved token is in memory before anything can send a request.
+  await sessionStorage.load();
+
+  const connection = new ConnectionCubit(platform.networkInterfaces(), platform.reachability?.());
+  void connection.start();
+
+  locator.registerSingleton(Preferences, preferences);
+  locator.registerSingleton(SessionStorage, sessionStorage);
+  locator.registerSingleton(ConnectionCubit, connection);
+  locator.registerSingleton(ArchiveMonthCubit, new ArchiveMonthCubit());
+
+  locator.registerLazySingleton(HttpClient, () =>
+    DioFactory.create(locator.get(SessionStorage), locator.get(ConnectionCubit)),
+  );
+  locator.registerLazySingleton(ApiClient, () => new ApiClient(locator.get(HttpClient)));
+  locator.registerLazySingleton(ThemeCubit, () => new ThemeCubit(locator.get(Preferences)));
+
+  registerFeatures(locator);
+}

@@ -1,0 +1,19 @@
+import type { ApiResult } from '../../../../core/networking/api_result';
+import type { LoginResult } from '../../domain/models/login_result';
+import type { Session } from '../../domain/models/session';
+
+/** The session endpoints. Every operation resolves to a result and never throws. */
+export abstract class AuthRepository {
+  abstract login(
+    password: string,
+    phone: string,
+    options?: { tenantId?: number },
+  ): Promise<ApiResult<LoginResult>>;
+  abstract me(): Promise<ApiResult<Session>>;
+  abstract logout(options?: { fcmToken?: string | null }): Promise<ApiResult<null>>;
+  abstract changePassword(
+    confirmation: string,
+    currentPassword: string,
+    newPassword: string,
+  ): Promise<ApiResult<null>>;
+}

@@ -1,0 +1,57 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Bloc } from './platform/bloc/bloc';
+import { GlobalErrorGuard, SectionBoundary } from './global_error_guard';
+
+class Ping {}
+class PingBloc extends Bloc<Ping, number> {
+  constructor() {
+    super(0);
+    this.on(Ping, () => Promise.reject(new Error('boom')));
+  }
+}
+
+function Broken(): never {
+  throw new Error('bad view');
+}
+
+describe('GlobalErrorGuard', () => {
+  it('logs holder errors with the holder type and uncaught errors, and tells the user', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const shown = vi.spyOn(GlobalErrorGuard, 'showError');
+    GlobalErrorGuard.install();
+
+    new PingBloc().add(new Ping());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log).toHaveBeenLastCalledWith(expect.stringMatching(/^Error in PingBloc: Error: boom\n.*boom/s));
+    expect(shown).toHaveBeenLastCalledWith('تعذّر إتمام العملية. حاول مرة أخرى.');
+
+    const event = new ErrorEvent('error', { error: new Error('lost'), cancelable: true });
+    window.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(log).toHaveBeenLastCalledWith(expect.stringMatching(/^Uncaught error: Error: lost\n/));
+    expect(shown).toHaveBeenLastCalledWith('حدث خطأ غير متوقع. حدّث الصفحة وحاول مرة أخرى.');
+
+    const rejection = new Event('unhandledrejection', { cancelable: true }) as PromiseRejectionEvent;
+    Object.defineProperty(rejection, 'reason', { value: 'nope' });
+    window.dispatchEvent(rejection);
+    expect(log).toHaveBeenLastCalledWith('Uncaught error: nope\n');
+  });
+
+  it('replaces a view that fails to render with the broken-section box', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <div>
+        <p>سليم</p>
+        <SectionBoundary>
+          <Broken />
+        </SectionBoundary>
+      </div>,
+    );
+    expect(screen.getByText('سليم')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'تعذّر عرض هذا الجزء من الصفحة. حدّث الصفحة وحاول مرة أخرى.',
+    );
+  });
+});

@@ -1,0 +1,117 @@
+import { Component, type ReactNode } from 'react';
+import WarningIcon from '~icons/material-symbols/warning-rounded';
+import { BlocBase, BlocObserver } from './platform/bloc/bloc';
+
+const uncaughtText = 'حدث خطأ غير متوقع. حدّث الصفحة وحاول مرة أخرى.';
+const holderErrorText = 'تعذّر إتمام العملية. حاول مرة أخرى.';
+
+function describe(error: unknown): string {
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  return `${String(error)}\n${stack}`;
+}
+
+/** Logs every state-holder error with the holder's type name. */
+class _BlocErrorObserver extends BlocObserver {
+  override onError(holder: BlocBase<unknown>, error: unknown): void {
+    console.error(`Error in ${holder.constructor.name}: ${describe(error)}`);
+    GlobalErrorGuard.showError(holderErrorText);
+  }
+}
+
+/** The app-wide error hooks. */
+export const GlobalErrorGuard = {
+  /** Shows an error message to the user; the global snackbar takes this over once it exists. */
+  showError: (_message: string): void => {},
+
+  /**
+   * Uncaught errors and unhandled rejections of the window, and the state holders' observer.
+   * Errors of rendering go to the console in React's own way; failing views are replaced by
+   * `SectionBoundary`.
+   */
+  install(target: Window = window): void {
+    const uncaught = (error: unknown) => {
+      console.error(`Uncaught error: ${describe(error)}`);
+      GlobalErrorGuard.showError(uncaughtText);
+    };
+    target.addEventListener('error', (event: ErrorEvent) => {
+      uncaught(event.error ?? event.message);
+      event.preventDefault();
+    });
+    target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+      uncaught(event.reason);
+      event.preventDefault();
+    });
+    BlocBase.observer = new _BlocErrorObserver();
+  },
+};
+
+/** Shown in place of a part of the page that failed to render. */
+export function _BrokenSection() {
+  return (
+    <div
+      role="alert"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'flex-start',
+        gap: 8,
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        margin: 4,
+        padding: 16,
+        borderRadius: 14,
+        background: 'var(--color-error-container, var(--color-error, #ffdad6))',
+        border: '1px solid color-mix(in srgb, var(--color-error, #ba1a1a) 35%, transparent)',
+      }}
+    >
+      <WarningIcon style={{ color: 'var(--color-error, #ba1a1a)', flex: 'none', fontSize: 20 }} />
+      <span
+        style={{
+          color: 'var(--color-on-error-container, var(--color-on-error, #410002))',
+          fontSize: 13,
+          lineHeight: 1.6,
+        }}
+      >
+        تعذّر عرض هذا الجزء من الصفحة. حدّث الصفحة وحاول مرة أخرى.
+      </span>
+    </div>
+  );
+}
+
+/** Replaces whatever below it fails to render with `_BrokenSection`. */
+export class SectionBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <_BrokenSection /> : this.props.children;
+  }
+}
+
+/** The whole app when composing the services failed: a bare right-to-left page. */
+export function _StartupFailed() {
+  return (
+    <div
+      dir="rtl"
+      style={{
+        minHeight: '100vh',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        padding: 24,
+        textAlign: 'center',
+        fontSize: 16,
+        lineHeight: 1.6,
+      }}
+    >
+      <p style={{ margin: 0 }}>
+        تعذّر تشغيل التطبيق على هذا الجهاز.
+        <br />
+        أغلقه وافتحه من جديد، وإن تكرر فاحذفه وثبّته مرة أخرى.
+      </p>
+    </div>
+  );
+}
