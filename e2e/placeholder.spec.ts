@@ -4,7 +4,7 @@ test('the start page renders right to left in Arabic', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-  await expect(page.getByRole('heading', { name: 'فيلمورا' })).toBeVisible();
+  await expect(page.locator('[data-splash]')).toBeVisible();
   const direction = await page.evaluate(() => getComputedStyle(document.body).direction);
   expect(direction).toBe('rtl');
 });

@@ -5,7 +5,8 @@ import { expect, test, type Page } from '@playwright/test';
 const parentPhone = '0944000001';
 const parentName = 'أحمد محمود الخطيب';
 
-const status = (page: Page, s: string) => page.locator(`main[data-status="${s}"]`);
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const placeholder = (page: Page, path: string) => page.locator(`[data-placeholder="${path}"]`);
 
 async function signIn(page: Page) {
   const reached = await page.evaluate(
@@ -15,51 +16,56 @@ async function signIn(page: Page) {
   expect(reached).toBe('authenticated');
 }
 
-test('a first start shows the splash for about 2.7 s, then the signed-out page', async ({ page }) => {
+test('a first start shows the splash for about 2.7 s, then the sign-in gate', async ({ page }) => {
   await page.goto('/');
-  await expect(status(page, 'unknown')).toBeVisible();
+  await expect(page).toHaveURL(/\/splash$/);
   const shown = Date.now();
-  await expect(page.getByRole('heading', { name: 'فيلمورا' })).toBeVisible();
   await page.screenshot({ path: '/tmp/startup-splash.png' });
 
-  await expect(status(page, 'unauthenticated')).toBeVisible({ timeout: 6000 });
+  await expect(page).toHaveURL(/\/login$/, { timeout: 6000 });
   const waited = Date.now() - shown;
   expect(waited).toBeGreaterThan(2300);
   expect(waited).toBeLessThan(4500);
-  await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+  await expect(placeholder(page, '/login')).toBeVisible();
+  await page.waitForTimeout(450);
   await page.screenshot({ path: '/tmp/startup-signed-out.png' });
 });
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`a start with the stored token of a one-institute parent reaches the signed-in page (${scheme})`, async ({
+  test(`a start with the stored token of a one-institute parent reaches the home tab (${scheme})`, async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await page.goto('/');
-    await expect(status(page, 'unauthenticated')).toBeVisible({ timeout: 6000 });
+    await expect(page).toHaveURL(/\/login$/, { timeout: 6000 });
     await signIn(page);
 
     await page.reload();
-    await expect(status(page, 'unknown')).toBeVisible();
-    const signedIn = status(page, 'authenticated');
-    await expect(signedIn).toBeVisible({ timeout: 6000 });
-    await expect(signedIn).toContainText(parentName);
-    await expect(signedIn).toContainText('معهد النور لتحفيظ القرآن الكريم');
+    await expect(page).toHaveURL(/\/splash$/);
+    await expect.poll(() => pathOf(page), { timeout: 6000 }).toBe('/');
+    await expect(placeholder(page, '/')).toBeVisible();
+    expect(await page.evaluate(() => window.__velmora!.session())).toEqual({
+      user: parentName,
+      institute: 'معهد النور لتحفيظ القرآن الكريم',
+    });
+    await page.waitForTimeout(450);
     await page.screenshot({ path: `/tmp/startup-signed-in-${scheme}.png` });
   });
 }
 
-test('a start with a stored token and the API unreachable shows the offline page', async ({ page }, info) => {
+test('a start with a stored token and the API unreachable shows the offline gate', async ({ page }, info) => {
   const api = `http://127.0.0.1:${String(info.config.metadata.fixturePort)}/api/v1/**`;
   await page.goto('/');
-  await expect(status(page, 'unauthenticated')).toBeVisible({ timeout: 6000 });
+  await expect(page).toHaveURL(/\/login$/, { timeout: 6000 });
   await signIn(page);
 
   // The API as if its server were down: every connection refused.
   await page.route(api, (route) => route.abort('connectionrefused'));
   await page.reload();
-  await expect(status(page, 'offline')).toBeVisible({ timeout: 8000 });
-  await expect(page.getByRole('heading', { name: 'لا يوجد اتصال بالإنترنت' })).toBeVisible();
+  await expect(page).toHaveURL(/\/offline$/, { timeout: 8000 });
+  await expect(placeholder(page, '/offline')).toBeVisible();
+  expect(await page.evaluate(() => window.__velmora!.status())).toBe('offline');
+  await page.waitForTimeout(450);
   await page.screenshot({ path: '/tmp/startup-offline.png' });
 });
 

@@ -17,7 +17,11 @@ import { FakeNetworkInterfaces } from './platform/network/fake_network_interface
 import { ReachabilityChecker } from './platform/network/reachability_checker';
 import { InMemoryPreferences } from './platform/preferences/in_memory_preferences';
 import { MemorySecureStorage } from './platform/secure_storage/memory_secure_storage';
-import { VelmoraApp } from './app';
+import { Cubit } from './platform/bloc/bloc';
+import { AppRouter, type SessionStatus } from './core/router/app_router';
+import { buildRouteTable } from './core/router/app_routes';
+import { VelmoraApp, _openNotifications, appRouter } from './app';
+import { GlobalErrorGuard } from './global_error_guard';
 
 const session = new Session(new Member(1, 'أم أحمد', '0999'), new TenantBrief(2, 'معهد النور', null, '12h'), [
   'parent',
@@ -49,27 +53,31 @@ beforeAll(async () => {
 afterAll(() => vi.useRealTimers());
 
 describe('VelmoraApp', () => {
-  it('starts the session holder once, shows a page per status and follows the clock format', async () => {
+  const placeholder = (path: string) => document.querySelector(`[data-placeholder="${path}"]`);
+
+  it('starts the session holder once, routes through the gates and follows the clock format', async () => {
     const view = render(<VelmoraApp />);
-    expect(screen.getByRole('heading')).toHaveTextContent('فيلمورا');
+    expect(window.location.pathname).toBe('/splash');
+    expect(document.querySelector('[data-splash]')).not.toBeNull();
     expect(Fmt.use24h).toBe(true);
 
     await act(() => vi.advanceTimersByTimeAsync(2700));
-    expect(view.container.querySelector('[data-status="authenticated"]')).toHaveTextContent(
-      'أم أحمد — معهد النور',
-    );
+    expect(window.location.pathname).toBe('/');
+    expect(screen.getByRole('heading', { name: 'الرئيسية' })).toBeInTheDocument();
     expect(Fmt.use24h).toBe(false);
 
-    // A second root view reuses the same holder: no second start.
+    // A second root view reuses the same holder and router: no second start.
     view.rerender(<VelmoraApp />);
     expect(sl.get(AuthBloc).state.status).toBe('authenticated');
+    expect(appRouter().location).toBe('/');
 
     sl.get(ArchiveMonthCubit).emit(new ArchiveMonth('2025-03', 'آذار 2025'));
     await act(async () => {
       sl.get(AuthBloc).add(new AuthLogoutRequested());
       await vi.advanceTimersByTimeAsync(0);
     });
-    expect(screen.getByRole('heading')).toHaveTextContent('تسجيل الدخول');
+    expect(window.location.pathname).toBe('/login');
+    expect(placeholder('/login')).not.toBeNull();
     expect(Fmt.use24h).toBe(true);
     expect(sl.get(ArchiveMonthCubit).state).toBeNull();
     expect(sl.get(SessionStorage).hasToken).toBe(false);
@@ -77,5 +85,65 @@ describe('VelmoraApp', () => {
     expect(
       document.documentElement.style.colorScheme || document.documentElement.dataset['theme'],
     ).toBeTruthy();
+  });
+
+  it('installs the snackbar messenger and the offline banner; holder errors show as error snackbars', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    GlobalErrorGuard.install(window);
+    render(<VelmoraApp />);
+    expect(document.querySelector('[data-offline-banner]')).not.toBeNull();
+    class FailingCubit extends Cubit<number> {}
+    act(() => new FailingCubit(0).addError(new Error('boom')));
+    expect(document.querySelector('[data-snackbar="danger"]')).toHaveTextContent(
+      'تعذّر إتمام العملية. حاول مرة أخرى.',
+    );
+  });
+});
+
+describe('_openNotifications', () => {
+  class Session extends Cubit<{ status: SessionStatus }> {
+    set(status: SessionStatus) {
+      this.emit({ status });
+    }
+  }
+
+  function start(status: SessionStatus, location = '/') {
+    const session = new Session({ status });
+    const router = AppRouter.create(session, buildRouteTable(), { initialLocation: location });
+    const go = vi.spyOn(router, 'go');
+    return { session, router, go };
+  }
+
+  it('waits while the location is a gate, then shows the notifications tab', async () => {
+    const { session, router, go } = start('unknown', '/children/5');
+    const done = _openNotifications(router);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(router.location).toBe('/splash?from=%2Fchildren%2F5');
+    session.set('unauthenticated');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(go).not.toHaveBeenCalled();
+    session.set('authenticated');
+    expect(router.location).toBe('/children/5');
+    await vi.advanceTimersByTimeAsync(100);
+    await done;
+    expect(go).toHaveBeenCalledExactlyOnceWith('/notifications');
+    expect(router.location).toBe('/notifications');
+    expect(router.snapshot.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['still at a gate after 40 rounds', 'unauthenticated', '/login'],
+    ['already on the notifications tab', 'authenticated', '/notifications'],
+  ] as const)('does nothing when %s', async (_, status, location) => {
+    const { router, go } = start(status, location);
+    let settled = false;
+    const done = _openNotifications(router).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(3900);
+    if (status === 'unauthenticated') expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    await done;
+    expect(settled).toBe(true);
+    expect(go).not.toHaveBeenCalled();
+    expect(router.location).toBe(location);
   });
 });

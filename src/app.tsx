@@ -1,17 +1,27 @@
 import type { ReactNode } from 'react';
 import { ConnectionCubit } from './core/network/connection_cubit';
+import { AppRouter } from './core/router/app_router';
+import { appRouteSlots } from './app_route_slots';
+import { buildRouteTable } from './core/router/app_routes';
 import { SystemUi, SystemUiRegion } from './core/theme/system_ui';
 import { useTheme } from './core/theme/theme_context';
 import { ThemeCubit } from './core/theme/theme_cubit';
 import { ThemeHost } from './core/theme/theme_host';
 import { Fmt } from './core/utils/fmt';
+import { OfflineBannerLayer } from './core/widgets/offline_banner';
+import { AppMessenger, AppSnackbar, appMessengerKey } from './core/widgets/snackbar';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
 import { AuthStarted } from './features/auth/presentation/auth_event';
-import type { AuthState } from './features/auth/presentation/auth_state';
-import { SectionBoundary } from './global_error_guard';
-import { BlocProvider, useBlocState, useHolderState } from './platform/bloc/bloc_react';
+import { GlobalErrorGuard, SectionBoundary } from './global_error_guard';
+import { BlocProvider, useHolderState } from './platform/bloc/bloc_react';
 import { sl } from './platform/di/service_locator';
+import type { PageRouter } from './platform/router/page_router';
+import { BrowserHistory } from './platform/router/router_history';
+import { RouterView } from './platform/router/router_view';
 import { testPageFor } from './test_pages';
+
+// The error hooks tell the user through the global snackbar.
+GlobalErrorGuard.showError = AppSnackbar.error;
 
 let _auth: AuthBloc | null = null;
 
@@ -26,6 +36,30 @@ function auth(): AuthBloc {
   });
   _auth = bloc;
   return bloc;
+}
+
+let _router: PageRouter | null = null;
+
+/** The one router over the session, made right after the session holder and kept for the process. */
+export function appRouter(): PageRouter {
+  if (_router) return _router;
+  _router = AppRouter.create(auth(), buildRouteTable(appRouteSlots), { history: new BrowserHistory() });
+  // Push messaging slot: once PushService exists, its onOpen calls _openNotifications(_router) and its
+  // onForeground calls refresh() on the UnreadCubit (not awaited).
+  return _router;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * After a notification is opened: waits (at most 40 rounds of 100 ms) until the gates let the session
+ * through, then shows the notifications tab. A session still held at a gate is left there.
+ */
+export async function _openNotifications(router: Pick<PageRouter, 'state' | 'go'>): Promise<void> {
+  const open = (path: string) => path !== '' && !AppRouter.isPublic(path);
+  for (let round = 0; round < 40 && !open(router.state.path); round++) await wait(100);
+  const path = router.state.path;
+  if (open(path) && path !== '/notifications') router.go('/notifications');
 }
 
 /** The root view. */
@@ -44,8 +78,9 @@ function Root() {
         <BlocProvider token={ConnectionCubit} value={sl.get(ConnectionCubit)}>
           <ThemeHost mode={mode}>
             <Page>
-              <GatePlaceholder />
+              <RouterView router={appRouter()} />
             </Page>
+            <AppMessenger messengerKey={appMessengerKey} />
           </ThemeHost>
         </BlocProvider>
       </BlocProvider>
@@ -59,33 +94,7 @@ function Page({ children }: { children: ReactNode }) {
   return (
     <SystemUiRegion style={SystemUi.app(isDark)}>
       <SectionBoundary>{children}</SectionBoundary>
+      <OfflineBannerLayer />
     </SystemUiRegion>
-  );
-}
-
-const titles: Record<AuthState['status'], string> = {
-  unknown: 'فيلمورا',
-  unauthenticated: 'تسجيل الدخول',
-  offline: 'لا يوجد اتصال بالإنترنت',
-  passwordChangeRequired: 'تغيير كلمة المرور',
-  legalRequired: 'الموافقة على الوثائق القانونية',
-  authenticated: 'الرئيسية',
-};
-
-/** One plain page per session status, until the router takes over. */
-function GatePlaceholder() {
-  const state = useBlocState(AuthBloc);
-  const { status, session, message } = state;
-  return (
-    <main data-status={status} style={{ padding: 24, textAlign: 'center' }}>
-      <h1>{titles[status]}</h1>
-      {message && <p role="status">{message}</p>}
-      {session && status === 'authenticated' && (
-        <p>
-          {session.user.name}
-          {session.tenant && ` — ${session.tenant.name}`}
-        </p>
-      )}
-    </main>
   );
 }

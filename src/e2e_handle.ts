@@ -1,3 +1,5 @@
+import { _openNotifications, appRouter } from './app';
+import { appNav } from './core/router/app_router';
 import { AuthRepository } from './features/auth/data/repo/auth_repository';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
 import { AuthLoggedIn } from './features/auth/presentation/auth_event';
@@ -7,6 +9,12 @@ export interface E2eHandle {
   /** Signs in as the login screen does; resolves with the session status reached. */
   signIn(phone: string, password: string): Promise<string>;
   status(): string;
+  /** The signed-in parent's name and institute, or null. */
+  session(): { user: string; institute: string | null } | null;
+  /** Navigates as a screen does (a tab path switches tabs, anything else is pushed). */
+  open(location: string): void;
+  /** What opening a notification does. */
+  openNotifications(): Promise<void>;
 }
 
 declare global {
@@ -34,5 +42,11 @@ export function installE2eHandle(): void {
       return settled;
     },
     status: () => sl.get(AuthBloc).state.status,
+    session() {
+      const session = sl.get(AuthBloc).state.session;
+      return session && { user: session.user.name, institute: session.tenant?.name ?? null };
+    },
+    open: (location) => appNav(appRouter()).open(location),
+    openNotifications: () => _openNotifications(appRouter()),
   };
 }

@@ -12,6 +12,9 @@ const entries: [string, Loader][] = [
   ['/__test/router', () => import('./core/router/router_test_page')],
   ['/__test/lists', () => import('./core/widgets/lists_test_page')],
   ['/__test/kit', () => import('./core/theme/design_kit_page').then((m) => ({ default: m.DesignKitPage }))],
+  ['/__test/widgets', () => import('./core/widgets/widgets_test_page')],
+  ['/__test/offline-cache', () => import('./core/networking/offline_cache_interceptor_test_page')],
+  ['/__test/splash', () => import('./features/auth/presentation/splash_test_page')],
 ];
 
 const cache = new Map<string, LazyExoticComponent<ComponentType>>();

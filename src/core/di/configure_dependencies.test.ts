@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../platform/di/service_locator';
+import { FakeFileStore } from '../../platform/files/fake_file_store';
 import { HttpClient } from '../../platform/http/http_client';
 import { FakeNetworkInterfaces } from '../../platform/network/fake_network_interfaces';
 import { ReachabilityChecker } from '../../platform/network/reachability_checker';
@@ -10,6 +11,7 @@ import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
 import { ConnectionCubit } from '../network/connection_cubit';
 import { ApiClient } from '../networking/api_client';
 import { DioFactory } from '../networking/dio_factory';
+import { CachedResponse, ResponseCache } from '../storage/response_cache';
 import { SessionStorage } from '../storage/session_storage';
 import { ThemeCubit } from '../theme/theme_cubit';
 import { configureDependencies, type PlatformServices } from './configure_dependencies';
@@ -20,6 +22,7 @@ function platform(over: Partial<PlatformServices> = {}): PlatformServices {
     secureStorage: () => new MemorySecureStorage({ access_token: 'tok-1' }),
     networkInterfaces: () => new FakeNetworkInterfaces(),
     reachability: () => new ReachabilityChecker([], { intervalMs: 10_000 }),
+    fileStore: () => new FakeFileStore(),
     ...over,
   };
 }
@@ -69,5 +72,34 @@ describe('configureDependencies', () => {
     const locator = new ServiceLocator();
     await configureDependencies(locator, platform({ secureStorage: () => unreadable }), () => {});
     expect(locator.get(SessionStorage).hasToken).toBe(false);
+  });
+
+  it('builds the HTTP client over the response cache, which sign-out empties and being online clears', async () => {
+    const locator = new ServiceLocator();
+    const files = new FakeFileStore();
+    const create = vi.spyOn(DioFactory, 'create');
+    await configureDependencies(locator, platform({ fileStore: () => files }), () => {});
+    const cache = locator.get(ResponseCache);
+    locator.get(HttpClient);
+    expect(create).toHaveBeenCalledWith(
+      locator.get(SessionStorage),
+      locator.get(ConnectionCubit),
+      cache,
+      locator.get(ArchiveMonthCubit),
+    );
+
+    for (const status of ['online', 'restored'] as const) {
+      cache.markServedOffline(new Date());
+      locator.get(ConnectionCubit).emit(status);
+      expect(cache.offlineSince.state, status).toBeNull();
+    }
+    cache.markServedOffline(new Date());
+    locator.get(ConnectionCubit).emit('offline');
+    expect(cache.offlineSince.state).not.toBeNull();
+
+    await cache.write('k', new CachedResponse('{}', null, new Date()));
+    await locator.get(SessionStorage).clear();
+    expect(await files.appSupport.stat('/api_cache')).toBeNull();
+    expect(cache.offlineSince.state).toBeNull();
   });
 });

@@ -1,5 +1,7 @@
 import { Emitter } from '../../platform/bloc/bloc';
 import type { ServiceLocator } from '../../platform/di/service_locator';
+import type { FileStore } from '../../platform/files/file_store';
+import { createFileStore } from '../../platform/files/platform_file_store';
 import { HttpClient } from '../../platform/http/http_client';
 import type { NetworkInterfaces } from '../../platform/network/network_interfaces';
 import type { ReachabilityChecker } from '../../platform/network/reachability_checker';
@@ -9,6 +11,7 @@ import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
 import { ConnectionCubit } from '../network/connection_cubit';
 import { ApiClient } from '../networking/api_client';
 import { DioFactory } from '../networking/dio_factory';
+import { ResponseCache } from '../storage/response_cache';
 import { SessionStorage, type SessionEvent } from '../storage/session_storage';
 import { ThemeCubit } from '../theme/theme_cubit';
 
@@ -19,6 +22,8 @@ export interface PlatformServices {
   networkInterfaces: () => NetworkInterfaces;
   /** The reachability checker; the connection monitor makes its own when none is given. */
   reachability?: () => ReachabilityChecker;
+  /** The device's files, whose app-support directory keeps the response cache; the platform's when none is given. */
+  fileStore?: () => FileStore;
 }
 
 /** Composes the core services into the locator, then hands it to the feature registrations. */
@@ -29,21 +34,33 @@ export async function configureDependencies(
 ): Promise<void> {
   const preferences = await platform.openPreferences();
 
+  const responseCache = new ResponseCache((platform.fileStore ?? createFileStore)().appSupport);
+
   const events = new Emitter<SessionEvent>();
-  const sessionStorage = new SessionStorage(platform.secureStorage(), events);
+  // Every sign-out also empties the stored answers of the signed-out parent.
+  const sessionStorage = new SessionStorage(platform.secureStorage(), events, () => responseCache.clear());
   // A saved token is in memory before anything can send a request.
   await sessionStorage.load();
 
   const connection = new ConnectionCubit(platform.networkInterfaces(), platform.reachability?.());
   void connection.start();
+  connection.subscribe((status) => {
+    if (status === 'online' || status === 'restored') responseCache.markOnline();
+  });
 
   locator.registerSingleton(Preferences, preferences);
   locator.registerSingleton(SessionStorage, sessionStorage);
   locator.registerSingleton(ConnectionCubit, connection);
+  locator.registerSingleton(ResponseCache, responseCache);
   locator.registerSingleton(ArchiveMonthCubit, new ArchiveMonthCubit());
 
   locator.registerLazySingleton(HttpClient, () =>
-    DioFactory.create(locator.get(SessionStorage), locator.get(ConnectionCubit)),
+    DioFactory.create(
+      locator.get(SessionStorage),
+      locator.get(ConnectionCubit),
+      locator.get(ResponseCache),
+      locator.get(ArchiveMonthCubit),
+    ),
   );
   locator.registerLazySingleton(ApiClient, () => new ApiClient(locator.get(HttpClient)));
   locator.registerLazySingleton(ThemeCubit, () => new ThemeCubit(locator.get(Preferences)));

@@ -5,12 +5,15 @@ import { startFixture, type RunningFixture } from '../../../fixture_api/app';
 import { FixtureControl } from '../../../fixture_api/control';
 import type { RouteOverride } from '../../../fixture_api/state';
 import { Emitter } from '../../platform/bloc/bloc';
+import { FakeFileStore } from '../../platform/files/fake_file_store';
 import { HttpClient } from '../../platform/http/http_client';
 import { FakeNetworkInterfaces } from '../../platform/network/fake_network_interfaces';
 import { ReachabilityChecker } from '../../platform/network/reachability_checker';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
+import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
 import type { Failure } from '../error/failure';
 import { ConnectionCubit } from '../network/connection_cubit';
+import { ResponseCache } from '../storage/response_cache';
 import { SessionStorage, type SessionEvent } from '../storage/session_storage';
 import { ApiClient } from './api_client';
 import type { ApiResult } from './api_result';
@@ -32,7 +35,8 @@ let connection: ConnectionCubit;
 /** The production chain, pointed at the given base. */
 function clientFor(baseUrl: string): { api: ApiClient; http: HttpClient } {
   vi.stubEnv('VITE_API_BASE_URL', baseUrl);
-  const http = DioFactory.create(session, connection);
+  const cache = new ResponseCache(new FakeFileStore().appSupport);
+  const http = DioFactory.create(session, connection, cache, new ArchiveMonthCubit());
   return { api: new ApiClient(http), http };
 }
 

@@ -1,9 +1,13 @@
 import { HttpClient, type BaseOptions } from '../../platform/http/http_client';
+import type { ArchiveMonthCubit } from '../archive/archive_month_cubit';
 import { AppConfig } from '../config/app_config';
 import type { ConnectionCubit } from '../network/connection_cubit';
 import { ConnectivityInterceptor } from '../network/connectivity_interceptor';
+import type { ResponseCache } from '../storage/response_cache';
 import type { SessionStorage } from '../storage/session_storage';
+import { ArchiveInterceptor } from './archive_interceptor';
 import { AuthInterceptor } from './auth_interceptor';
+import { OfflineCacheInterceptor } from './offline_cache_interceptor';
 
 let archived: RegExp | null = null;
 
@@ -27,10 +31,21 @@ export class DioFactory {
     };
   }
 
-  static create(sessionStorage: SessionStorage, connectionCubit: ConnectionCubit): HttpClient {
+  static create(
+    sessionStorage: SessionStorage,
+    connectionCubit: ConnectionCubit,
+    responseCache: ResponseCache,
+    archiveMonthCubit: ArchiveMonthCubit,
+  ): HttpClient {
     const http = new HttpClient(DioFactory.options);
-    // The archive-month and offline-cache interceptors go in front of these, in that order.
-    http.interceptors.push(new ConnectivityInterceptor(connectionCubit), new AuthInterceptor(sessionStorage));
+    // The month goes in before the cache key is made; the cache answers before a refusal for
+    // want of a network; the token is added last.
+    http.interceptors.push(
+      new ArchiveInterceptor(archiveMonthCubit, DioFactory.archived),
+      new OfflineCacheInterceptor(responseCache, sessionStorage, connectionCubit),
+      new ConnectivityInterceptor(connectionCubit),
+      new AuthInterceptor(sessionStorage),
+    );
     return http;
   }
 }

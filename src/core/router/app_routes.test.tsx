@@ -4,9 +4,14 @@ import { Cubit } from '../../platform/bloc/bloc';
 import { useBloc } from '../../platform/bloc/bloc_react';
 import { LocalDate } from '../../platform/date/local_date';
 import { PageRouter, type RouteState } from '../../platform/router/page_router';
+import { sl } from '../../platform/di/service_locator';
 import { RouterView } from '../../platform/router/router_view';
+import { ArchiveMonth, ArchiveMonthCubit } from '../archive/archive_month_cubit';
 import { AppRouter } from './app_router';
 import { _day, _month, buildRouteTable, holderSlot, idOf, paramOf, pushedRouteTitles } from './app_routes';
+
+const archive = new ArchiveMonthCubit();
+sl.registerSingleton(ArchiveMonthCubit, archive);
 
 const q = (queryParameters: Record<string, string>) => ({ queryParameters });
 
@@ -133,5 +138,47 @@ describe('route table', () => {
     expect(screen.getByTestId('scope')).toHaveTextContent('/legal/terms');
     act(() => r.push('/profile'));
     expect(screen.getAllByTestId('scope')).toHaveLength(2);
+  });
+
+  it('gives every open pushed page fresh holders for another archive month, and leaves the tabs alone', () => {
+    class PageCubit extends Cubit<string> {}
+    const made: { path: string; holder: PageCubit }[] = [];
+    const slot = {
+      screen: () => <Read />,
+      holders: [
+        holderSlot(PageCubit, (state) => {
+          const holder = new PageCubit(`${state.path} ${archive.state?.month ?? 'now'}`);
+          made.push({ path: state.path, holder });
+          return holder;
+        }),
+      ],
+    };
+    function Read() {
+      return <p>{useBloc(PageCubit).state}</p>;
+    }
+    const table = buildRouteTable({
+      tabs: { '/': slot },
+      pushed: { '/children/:id/stars': slot, '/children/:id/notes': slot },
+    });
+    const r = new PageRouter({ routes: [table.tabsRoute, ...table.pushedRoutes], errorBuilder: () => null });
+    render(<RouterView router={r} />);
+    act(() => r.push('/children/4/stars'));
+    act(() => r.push('/children/4/notes'));
+    expect(made).toHaveLength(3);
+
+    act(() => archive.emit(new ArchiveMonth('2025-03', 'آذار')));
+    expect(made.slice(0, 3).map((m) => m.holder.isClosed)).toEqual([false, true, true]);
+    expect(made.slice(3).map((m) => m.holder.state)).toEqual([
+      '/children/4/stars 2025-03',
+      '/children/4/notes 2025-03',
+    ]);
+    expect(screen.getByText('/children/4/notes 2025-03')).toBeInTheDocument();
+
+    // Another label for the same month keeps the pages; the current month rebuilds them again.
+    act(() => archive.emit(new ArchiveMonth('2025-03', '2025-03')));
+    expect(made).toHaveLength(5);
+    act(() => archive.backToCurrent());
+    expect(made).toHaveLength(7);
+    expect(made[0]!.holder.isClosed).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ArchiveScope } from '../archive/archive_scope';
 import type { BlocBase } from '../../platform/bloc/bloc';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
 import { LocalDate } from '../../platform/date/local_date';
@@ -104,14 +105,25 @@ export interface RouteSlots {
   readonly shell?: (shell: ShellState, branches: ReactNode) => ReactNode;
   readonly tabs?: Partial<Record<TabPath, PageSlot>>;
   readonly pushed?: Partial<Record<PushedPath, PageSlot>>;
-  /** Wraps every pushed page's content (the archive month scope). */
+  /** Wraps every pushed page's content; the archive month scope unless given. */
   readonly archiveScope?: (content: ReactNode) => ReactNode;
 }
 
-/** Stands in for a screen that is not built yet. */
+/**
+ * Stands in for a screen that is not built yet; `data-placeholder` names its path, query left out.
+ * Opaque, so that a gate fading in covers the page below.
+ */
 export function PlaceholderPage({ title, path }: { title: string; path: string }) {
   return (
-    <section style={{ padding: 24 }}>
+    <section
+      data-placeholder={path.split('?')[0]}
+      style={{
+        padding: 24,
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        background: 'var(--app-background, Canvas)',
+      }}
+    >
       <h1 style={{ margin: 0, fontSize: 22 }}>{title}</h1>
       <p dir="ltr" style={{ textAlign: 'end', opacity: 0.7 }}>
         {path}
@@ -120,28 +132,59 @@ export function PlaceholderPage({ title, path }: { title: string; path: string }
   );
 }
 
+/** Stands in for the tab shell: the branch shown, and a plain button per tab. */
 function PlaceholderShell({ shell, branches }: { shell: ShellState; branches: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div
+      data-placeholder="shell"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: 'var(--app-background, Canvas)',
+      }}
+    >
       <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{branches}</div>
-      <nav style={{ display: 'flex' }}>
-        {tabPaths.map((path, i) => (
-          <button
-            key={path}
-            type="button"
-            aria-pressed={i === shell.currentIndex}
-            style={{ flex: 1, padding: 12, font: 'inherit' }}
-            onClick={() => shell.goBranch(i)}
-          >
-            {tabTitles[path]}
-          </button>
-        ))}
+      <nav
+        aria-label="التبويبات"
+        style={{
+          display: 'flex',
+          gap: 4,
+          padding: 8,
+          paddingBlockEnd: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+        }}
+      >
+        {tabPaths.map((path, i) => {
+          const current = i === shell.currentIndex;
+          return (
+            <button
+              key={path}
+              type="button"
+              aria-current={current ? 'page' : undefined}
+              style={{
+                flex: 1,
+                padding: 12,
+                font: 'inherit',
+                fontWeight: current ? 700 : 500,
+                color: 'inherit',
+                background: 'transparent',
+                border: 0,
+                borderBlockStart: `3px solid ${current ? 'var(--app-teal, currentColor)' : 'transparent'}`,
+              }}
+              onClick={() => shell.goBranch(i)}
+            >
+              {tabTitles[path]}
+            </button>
+          );
+        })}
       </nav>
     </div>
   );
 }
 
 const passThrough = (content: ReactNode) => content;
+// Above the holders' providers, so that another archive month gives every open pushed page fresh holders.
+const archiveScope = (content: ReactNode) => <ArchiveScope>{content}</ArchiveScope>;
 
 /** A full page over the shell, on the theme's background, its content inside `archiveScope`. */
 export function pushedPage(
@@ -178,7 +221,7 @@ function screenOf(slot: PageSlot | undefined, title: string): (state: RouteState
 
 /** The whole route table; every slot left out shows a placeholder page. */
 export function buildRouteTable(slots: RouteSlots = {}): RouteTable {
-  const scope = slots.archiveScope ?? passThrough;
+  const scope = slots.archiveScope ?? archiveScope;
 
   const gates: PageRouteDef[] = gatePaths.map((path) => {
     const screen = slots.gates?.[path] ?? (() => <PlaceholderPage title={gateTitles[path]} path={path} />);

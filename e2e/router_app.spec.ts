@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const parentPhone = '0944000001';
+const tempPasswordPhone = '0944000003';
+
+const location = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'التبويبات' }).getByRole('button', { name, exact: true });
+
+async function signIn(page: Page, phone: string, password: string) {
+  return page.evaluate(([p, w]) => window.__velmora!.signIn(p!, w!), [phone, password]);
+}
+
+const open = (page: Page, to: string) => page.evaluate((l) => window.__velmora!.open(l), to);
+
+/** Waits out a page's transition before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(450);
+
+const daily = '/children/5/daily?date=2024-05-01';
+
+test('a cold deep link goes through the gates and opens after sign-in; back pops pushed pages', async ({
+  page,
+}) => {
+  await page.goto(daily);
+  await expect(page).toHaveURL(/\/splash\?from=/);
+  await expect.poll(() => location(page), { timeout: 6000 }).toBe(`/login?from=${encodeURIComponent(daily)}`);
+  expect(location(page)).toBe('/login?from=%2Fchildren%2F5%2Fdaily%3Fdate%3D2024-05-01');
+  await expect(page.locator('[data-placeholder="/login"]')).toBeVisible();
+
+  expect(await signIn(page, parentPhone, 'parent123')).toBe('authenticated');
+  await expect.poll(() => location(page)).toBe(daily);
+  await expect(heading(page, 'تقرير يوم')).toBeVisible();
+
+  // A pushed page over the linked one; the browser's back button pops it.
+  await open(page, '/children/5');
+  await expect.poll(() => location(page)).toBe('/children/5');
+  await expect(heading(page, 'ملف الابن')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => location(page)).toBe(daily);
+  await expect(heading(page, 'تقرير يوم')).toBeVisible();
+  await expect(heading(page, 'ملف الابن')).toHaveCount(0);
+
+  // The four tabs, reached from the shell's own buttons.
+  await open(page, '/excuses');
+  await expect(heading(page, 'الأعذار')).toBeVisible();
+  for (const [name, path] of [
+    ['الرئيسية', '/'],
+    ['الإشعارات', '/notifications'],
+    ['المزيد', '/more'],
+    ['الأعذار', '/excuses'],
+  ] as const) {
+    await tab(page, name).click();
+    await expect.poll(() => location(page)).toBe(path);
+    await expect(heading(page, name)).toBeVisible();
+    await expect(tab(page, name)).toHaveAttribute('aria-current', 'page');
+  }
+  await settle(page);
+  await page.screenshot({ path: '/tmp/router-app-tab.png' });
+
+  // A pushed page covers the shell and its tab bar; back returns to the tab as it was.
+  await open(page, '/children/3');
+  await expect(heading(page, 'ملف الابن')).toBeVisible();
+  await expect(tab(page, 'الأعذار')).toBeHidden();
+  await settle(page);
+  await page.screenshot({ path: '/tmp/router-app-pushed.png' });
+  await page.goBack();
+  await expect.poll(() => location(page)).toBe('/excuses');
+  await expect(tab(page, 'الأعذار')).toBeVisible();
+  await expect(heading(page, 'ملف الابن')).toHaveCount(0);
+});
+
+test('moving from gate to gate keeps "from": a temporary password holds the parent at its gate', async ({
+  page,
+}) => {
+  await page.goto('/children/5');
+  await expect.poll(() => location(page), { timeout: 6000 }).toBe('/login?from=%2Fchildren%2F5');
+  expect(await signIn(page, tempPasswordPhone, 'temp1234')).toBe('passwordChangeRequired');
+  await expect.poll(() => location(page)).toBe('/change-password?from=%2Fchildren%2F5');
+  await expect(page.locator('[data-placeholder="/change-password"]')).toBeVisible();
+  await expect(page.locator('[data-placeholder="/login"]')).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: '/tmp/router-app-change-password.png' });
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`an opened notification waits out the gates, then shows the notifications tab (${scheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/, { timeout: 6000 });
+    expect(await signIn(page, parentPhone, 'parent123')).toBe('authenticated');
+
+    await page.reload();
+    await page.waitForFunction(() => window.__velmora !== undefined);
+    const opened = page.evaluate(() => window.__velmora!.openNotifications());
+    await expect(page).toHaveURL(/\/splash$/);
+    await opened;
+    expect(location(page)).toBe('/notifications');
+    await expect(heading(page, 'الإشعارات')).toBeVisible();
+    await expect(tab(page, 'الإشعارات')).toHaveAttribute('aria-current', 'page');
+    await settle(page);
+    await page.screenshot({ path: `/tmp/router-app-notifications-${scheme}.png` });
+  });
+}

@@ -1,0 +1,30 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppRouter } from './core/router/app_router';
+import { buildRouteTable } from './core/router/app_routes';
+import { ThemeHost } from './core/theme/theme_host';
+import { Cubit } from './platform/bloc/bloc';
+import { MemoryHistory } from './platform/router/router_history';
+import { RouterView } from './platform/router/router_view';
+import { appRouteSlots } from './app_route_slots';
+
+class Session extends Cubit<{ status: 'unknown' }> {}
+
+describe('the app route slots', () => {
+  it('show the splash at "/splash" and for a location that matches nothing', () => {
+    for (const location of ['/', '/nowhere/at/all']) {
+      const session = new Session({ status: 'unknown' });
+      const router = AppRouter.create(session, buildRouteTable(appRouteSlots), {
+        history: new MemoryHistory(location),
+      });
+      const { container, unmount } = render(
+        <ThemeHost mode="light">
+          <RouterView router={router} />
+        </ThemeHost>,
+      );
+      expect(router.location.startsWith('/splash')).toBe(true);
+      expect(container.querySelector('[data-splash]')).not.toBeNull();
+      unmount();
+    }
+  });
+});

@@ -1,0 +1,212 @@
+import { Cubit, type BlocBase } from '../../platform/bloc/bloc';
+import { parseIsoDateTime } from '../../platform/date/iso_date_time';
+import { ValueObject } from '../../platform/equality/value_equality';
+import type { FileDirectory } from '../../platform/files/file_store';
+
+/** Copies larger than this (in UTF-16 code units) are not kept. */
+export const MAX_BODY_CHARS = 1_500_000;
+/** Pruning runs on every this-many successful writes of the process. */
+export const PRUNE_EVERY = 40;
+/** The number of files pruning leaves. */
+export const KEEP_FILES = 400;
+
+const FOLDER = '/api_cache';
+
+/** One stored answer: its JSON body as text, its ETag and when it was stored or last confirmed. */
+export class CachedResponse extends ValueObject {
+  constructor(
+    readonly body: string,
+    readonly etag: string | null,
+    readonly savedAt: Date,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  toJson(): { body: string; etag: string | null; saved_at: string } {
+    return { body: this.body, etag: this.etag, saved_at: this.savedAt.toISOString() };
+  }
+
+  /** The copy a file holds, or null when the members have other types. */
+  static fromJson(map: unknown, now: () => Date = () => new Date()): CachedResponse | null {
+    if (typeof map !== 'object' || map === null || Array.isArray(map)) return null;
+    const json = map as Record<string, unknown>;
+    const { body, etag } = json;
+    const savedAt = json['saved_at'];
+    if (typeof body !== 'string') return null;
+    if (etag !== null && etag !== undefined && typeof etag !== 'string') return null;
+    if (savedAt !== undefined && typeof savedAt !== 'string') return null;
+    // A missing or unreadable time reads as now: the copy is still good, only its age is unknown.
+    const saved = savedAt === undefined ? null : parseIsoDateTime(savedAt);
+    return new CachedResponse(body, etag ?? null, saved ?? now());
+  }
+
+  /** The same answer, confirmed by the server now. */
+  refreshed(now: Date = new Date()): CachedResponse {
+    return new CachedResponse(this.body, this.etag, now);
+  }
+}
+
+/** The folder of stored answers, one JSON file per key. Its own failures never reach callers. */
+export class CacheStore {
+  private _writes = 0;
+  /** Writes, prunings and clears run one after another, so a clear never overtakes a write. */
+  private _queue: Promise<void> = Promise.resolve();
+  private _clearing: Promise<void> | null = null;
+
+  constructor(private readonly _dir: FileDirectory) {}
+
+  async read(key: string): Promise<string | null> {
+    // A read issued during a clear must not find what the clear is removing.
+    if (this._clearing) await this._clearing;
+    try {
+      return await this._dir.readText(fileOf(key));
+    } catch {
+      return null;
+    }
+  }
+
+  /** Writes the key's file unless `stillWanted` says no when its turn comes. */
+  write(key: string, text: string, stillWanted: () => boolean = () => true): Promise<void> {
+    return this._enqueue(async () => {
+      if (!stillWanted()) return;
+      // Writing creates the folder (and its parents) when it is missing.
+      await this._dir.writeText(fileOf(key), text);
+      this._writes++;
+      if (this._writes % PRUNE_EVERY === 0) await this._prune();
+    });
+  }
+
+  clear(): Promise<void> {
+    const done = this._enqueue(() => this._dir.deleteFolder(FOLDER));
+    const clearing = done.finally(() => {
+      if (this._clearing === clearing) this._clearing = null;
+    });
+    this._clearing = clearing;
+    return clearing;
+  }
+
+  private async _prune(): Promise<void> {
+    const files = (await this._dir.list(FOLDER)).filter((f) => !f.isDirectory);
+    if (files.length <= KEEP_FILES) return;
+    files.sort((a, b) => a.modifiedAt - b.modifiedAt);
+    for (const f of files.slice(0, files.length - KEEP_FILES)) {
+      try {
+        await this._dir.deleteFile(f.path);
+      } catch {
+        // one file that will not go does not stop the others
+      }
+    }
+  }
+
+  private _enqueue(op: () => Promise<void>): Promise<void> {
+    const run = this._queue.then(op).catch(() => undefined);
+    this._queue = run;
+    return run;
+  }
+}
+
+function fileOf(key: string): string {
+  return `${FOLDER}/${key}.json`;
+}
+
+function hex8(n: number): string {
+  return n.toString(16).padStart(8, '0');
+}
+
+class OfflineSince extends Cubit<Date | null> {
+  constructor() {
+    super(null);
+  }
+
+  set(value: Date | null): void {
+    if (value?.getTime() === this.state?.getTime()) return;
+    this.emit(value);
+  }
+}
+
+/**
+ * The last good answer of every cacheable GET, per token and full address, and since when the
+ * app has been showing copies because the network failed.
+ */
+export class ResponseCache {
+  private readonly _store: CacheStore;
+  private readonly _offlineSince = new OfflineSince();
+  /** Moves on with every clear; work begun under an older epoch may no longer touch the store. */
+  private _epoch = 0;
+
+  constructor(
+    directory: FileDirectory,
+    private readonly _now: () => Date = () => new Date(),
+  ) {
+    this._store = new CacheStore(directory);
+  }
+
+  /** The saved time of the oldest copy served because of the network, or none; the offline banner shows it. */
+  get offlineSince(): BlocBase<Date | null> {
+    return this._offlineSince;
+  }
+
+  /** The number of clears so far; a request keeps the value it started with. */
+  get epoch(): number {
+    return this._epoch;
+  }
+
+  now(): Date {
+    return this._now();
+  }
+
+  /** Two 32-bit hashes of "token|address" and its length, in hexadecimal. */
+  static keyFor(token: string | null, uri: string): string {
+    const text = `${token ?? ''}|${uri}`;
+    return ResponseCache.hash(text);
+  }
+
+  /** The key's hash of one text: FNV-1a, a second multiplicative hash, and the length. */
+  static hash(text: string): string {
+    let h1 = 0x811c9dc5;
+    let h2 = 0x01000193;
+    for (let i = 0; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      h1 = Math.imul(h1 ^ c, 0x01000193) >>> 0;
+      h2 = (Math.imul(h2 ^ c, 0x811c9dc5) + 7) >>> 0;
+    }
+    return hex8(h1) + hex8(h2) + text.length.toString(16);
+  }
+
+  async read(key: string): Promise<CachedResponse | null> {
+    const text = await this._store.read(key);
+    if (text === null) return null;
+    try {
+      return CachedResponse.fromJson(JSON.parse(text) as unknown, this._now);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Stores a copy. With `epoch` (the value a request started with) the write is dropped when a
+   * clear came in between: an answer that lands after a sign-out must not stay on the device.
+   */
+  async write(key: string, response: CachedResponse, epoch: number = this._epoch): Promise<void> {
+    if (response.body.length > MAX_BODY_CHARS) return;
+    if (epoch !== this._epoch) return;
+    await this._store.write(key, JSON.stringify(response.toJson()), () => epoch === this._epoch);
+  }
+
+  /** Keeps the oldest saved time served since the app was last online. */
+  markServedOffline(savedAt: Date): void {
+    const current = this._offlineSince.state;
+    if (current === null || savedAt.getTime() < current.getTime()) this._offlineSince.set(savedAt);
+  }
+
+  markOnline(): void {
+    this._offlineSince.set(null);
+  }
+
+  async clear(): Promise<void> {
+    this._epoch++;
+    this._offlineSince.set(null);
+    await this._store.clear();
+  }
+}
