@@ -22,8 +22,11 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(a!.y).toBe(b!.y);
     expect(a!.height).toBe(50);
     expect(Math.abs(a!.width - b!.width)).toBeLessThan(1);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `/tmp/lists-${scheme}.png`, fullPage: true });
+    // the paged list's first page is in
+    await expect(page.getByTestId('load-more').getByText('سورة الفاتحة')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `/tmp/lists-${scheme}.png` });
+    await page.getByTestId('load-more').screenshot({ path: `/tmp/lists-load-more-${scheme}.png` });
   });
 }
 
@@ -69,4 +72,50 @@ test('the page bar moves between pages and a filter toggles', async ({ page }) =
   await expect(bar.getByRole('button', { name: '10' })).toHaveAttribute('aria-current', 'page');
   await expect(bar.getByRole('button', { name: 'الصفحة التالية' })).toBeDisabled();
   await bar.screenshot({ path: '/tmp/lists-page-bar-wide.png' });
+});
+
+test('the list loads more by its button, keeps its items when that fails, and is inert while reloading', async ({
+  page,
+}) => {
+  await open(page, 'light');
+  const list = page.getByTestId('load-more');
+  const more = list.getByRole('button', { name: 'عرض المزيد' });
+  const rows = list.getByText(/^\d+\. سورة/);
+  await expect(rows).toHaveCount(4);
+
+  await more.click();
+  // loading the next page: the button shows its progress and takes no taps
+  await expect(more).toBeDisabled();
+  await more.screenshot({ path: '/tmp/lists-loading-more.png' });
+  await expect(rows).toHaveCount(8);
+  await expect(more).toBeEnabled();
+
+  await list.getByRole('button', { name: 'أفشل الطلب التالي' }).click();
+  await more.click();
+  await expect(more).toBeEnabled();
+  await expect(rows).toHaveCount(8);
+  await expect(list.getByText('تعذّر الاتصال بالخادم. حاول بعد قليل.')).toHaveCount(0);
+
+  // a loud reload dims the data; the button inside it cannot be reached meanwhile
+  await list.getByRole('button', { name: 'إعادة التحميل' }).click();
+  await expect(list.locator('[data-refreshing]')).toBeVisible();
+  expect(await more.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+  await list.screenshot({ path: '/tmp/lists-reloading.png' });
+  await expect(list.locator('[data-refreshing]')).toHaveCount(0);
+  await expect(rows).toHaveCount(4);
+
+  await more.click();
+  await expect(rows).toHaveCount(8);
+  await more.click();
+  await expect(rows).toHaveCount(10);
+  await expect(more).toHaveCount(0);
+});
+
+test('an empty list shows its empty view', async ({ page }) => {
+  await open(page, 'dark', '?empty=1');
+  const list = page.getByTestId('load-more');
+  await expect(list.getByText('لا تسميعات بعد')).toBeVisible();
+  await expect(list.getByRole('button', { name: 'عرض المزيد' })).toHaveCount(0);
+  await page.waitForTimeout(700);
+  await list.screenshot({ path: '/tmp/lists-empty-dark.png' });
 });
