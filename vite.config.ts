@@ -30,7 +30,19 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
+  build: {
+    target: 'es2022',
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    // Classes keep their names, so errors are logged with the state holder's type.
+    rolldownOptions: {
+      output: {
+        minify: {
+          mangle: { keepNames: { function: false, class: true } },
+          compress: { keepNames: { function: false, class: true } },
+        },
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],

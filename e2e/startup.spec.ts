@@ -76,3 +76,26 @@ test('the production build carries no test handle', async () => {
   expect(scripts.length).toBeGreaterThan(0);
   for (const f of scripts) expect(readFileSync(join(dir, f), 'utf8')).not.toContain('__velmora');
 });
+
+test('the production build keeps class names, so holder errors are logged with their type', async () => {
+  const dir = 'dist/assets';
+  test.skip(!existsSync(dir), 'no production build');
+  const code = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(dir, f), 'utf8'))
+    .join('\n');
+  for (const name of ['AuthBloc', 'ThemeCubit', 'ConnectionCubit', 'ArchiveMonthCubit'])
+    expect(code, name).toMatch(new RegExp(`\\b${name}\\b`));
+});
+
+test('pages scroll without scrollbars', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/splash$/);
+  const widths = await page.evaluate(() =>
+    [document.documentElement, document.body, ...document.querySelectorAll('#root *')].map(
+      (el) => getComputedStyle(el).scrollbarWidth,
+    ),
+  );
+  expect(widths.length).toBeGreaterThan(2);
+  expect(new Set(widths)).toEqual(new Set(['none']));
+});

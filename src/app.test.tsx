@@ -21,6 +21,7 @@ import { Cubit } from './platform/bloc/bloc';
 import { AppRouter, type SessionStatus } from './core/router/app_router';
 import { buildRouteTable } from './core/router/app_routes';
 import { VelmoraApp, _openNotifications, appRouter } from './app';
+import { GlobalErrorGuard } from './global_error_guard';
 
 const session = new Session(new Member(1, 'أم أحمد', '0999'), new TenantBrief(2, 'معهد النور', null, '12h'), [
   'parent',
@@ -82,6 +83,18 @@ describe('VelmoraApp', () => {
     expect(
       document.documentElement.style.colorScheme || document.documentElement.dataset['theme'],
     ).toBeTruthy();
+  });
+
+  it('installs the snackbar messenger and the offline banner; holder errors show as error snackbars', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    GlobalErrorGuard.install(window);
+    render(<VelmoraApp />);
+    expect(document.querySelector('[data-offline-banner]')).not.toBeNull();
+    class FailingCubit extends Cubit<number> {}
+    act(() => new FailingCubit(0).addError(new Error('boom')));
+    expect(document.querySelector('[data-snackbar="danger"]')).toHaveTextContent(
+      'تعذّر إتمام العملية. حاول مرة أخرى.',
+    );
   });
 });
 

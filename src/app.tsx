@@ -8,15 +8,20 @@ import { useTheme } from './core/theme/theme_context';
 import { ThemeCubit } from './core/theme/theme_cubit';
 import { ThemeHost } from './core/theme/theme_host';
 import { Fmt } from './core/utils/fmt';
+import { OfflineBannerLayer } from './core/widgets/offline_banner';
+import { AppMessenger, AppSnackbar, appMessengerKey } from './core/widgets/snackbar';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
 import { AuthStarted } from './features/auth/presentation/auth_event';
-import { SectionBoundary } from './global_error_guard';
+import { GlobalErrorGuard, SectionBoundary } from './global_error_guard';
 import { BlocProvider, useHolderState } from './platform/bloc/bloc_react';
 import { sl } from './platform/di/service_locator';
 import type { PageRouter } from './platform/router/page_router';
 import { BrowserHistory } from './platform/router/router_history';
 import { RouterView } from './platform/router/router_view';
 import { testPageFor } from './test_pages';
+
+// The error hooks tell the user through the global snackbar.
+GlobalErrorGuard.showError = AppSnackbar.error;
 
 let _auth: AuthBloc | null = null;
 
@@ -75,6 +80,7 @@ function Root() {
             <Page>
               <RouterView router={appRouter()} />
             </Page>
+            <AppMessenger messengerKey={appMessengerKey} />
           </ThemeHost>
         </BlocProvider>
       </BlocProvider>
@@ -88,6 +94,7 @@ function Page({ children }: { children: ReactNode }) {
   return (
     <SystemUiRegion style={SystemUi.app(isDark)}>
       <SectionBoundary>{children}</SectionBoundary>
+      <OfflineBannerLayer />
     </SystemUiRegion>
   );
 }

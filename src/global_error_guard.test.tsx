@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './platform/bloc/bloc';
-import { GlobalErrorGuard, SectionBoundary } from './global_error_guard';
+import { AppTheme } from './core/theme/app_theme';
+import { themeVars } from './core/theme/theme_vars';
+import { GlobalErrorGuard, SectionBoundary, _BrokenSection } from './global_error_guard';
 
 class Ping {}
 class PingBloc extends Bloc<Ping, number> {
@@ -53,5 +55,18 @@ describe('GlobalErrorGuard', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(
       'تعذّر عرض هذا الجزء من الصفحة. حدّث الصفحة وحاول مرة أخرى.',
     );
+  });
+
+  it('colours the broken-section box from the theme in both schemes', () => {
+    const { container } = render(<_BrokenSection />);
+    const styles = [container.firstElementChild!, ...container.querySelectorAll('*')]
+      .map((el) => el.getAttribute('style') ?? '')
+      .join(' ');
+    const used = [...styles.matchAll(/var\((--[\w-]+)/g)].map((m) => m[1]!);
+    expect(used.length).toBeGreaterThan(0);
+    for (const theme of [AppTheme.light, AppTheme.dark]) {
+      const defined = themeVars(theme);
+      for (const name of used) expect(defined, name).toHaveProperty([name]);
+    }
   });
 });

@@ -59,14 +59,14 @@ export function _BrokenSection() {
         margin: 4,
         padding: 16,
         borderRadius: 14,
-        background: 'var(--color-error-container, var(--color-error, #ffdad6))',
-        border: '1px solid color-mix(in srgb, var(--color-error, #ba1a1a) 35%, transparent)',
+        background: 'var(--scheme-error-container, var(--scheme-error, #ffdad6))',
+        border: '1px solid color-mix(in srgb, var(--scheme-error, #ba1a1a) 35%, transparent)',
       }}
     >
-      <WarningIcon style={{ color: 'var(--color-error, #ba1a1a)', flex: 'none', fontSize: 20 }} />
+      <WarningIcon style={{ color: 'var(--scheme-error, #ba1a1a)', flex: 'none', fontSize: 20 }} />
       <span
         style={{
-          color: 'var(--color-on-error-container, var(--color-on-error, #410002))',
+          color: 'var(--scheme-on-error-container, var(--scheme-on-error, #410002))',
           fontSize: 13,
           lineHeight: 1.6,
         }}

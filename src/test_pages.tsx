@@ -10,7 +10,10 @@ const entries: [string, Loader][] = [
     () => import('./core/widgets/html_frame_test_page').then((m) => ({ default: m.HtmlFrameTestPage })),
   ],
   ['/__test/router', () => import('./core/router/router_test_page')],
+  ['/__test/lists', () => import('./core/widgets/lists_test_page')],
+  ['/__test/forms', () => import('./core/widgets/forms_test_page')],
   ['/__test/kit', () => import('./core/theme/design_kit_page').then((m) => ({ default: m.DesignKitPage }))],
+  ['/__test/widgets', () => import('./core/widgets/widgets_test_page')],
   ['/__test/offline-cache', () => import('./core/networking/offline_cache_interceptor_test_page')],
   ['/__test/splash', () => import('./features/auth/presentation/splash_test_page')],
 ];

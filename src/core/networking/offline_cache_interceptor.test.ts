@@ -243,6 +243,19 @@ describe('OfflineCacheInterceptor', () => {
     expect(t.cache.offlineSince.state).toBeNull();
   });
 
+  it('stores an answer under the token the request started with, though the token changed meanwhile', async () => {
+    let release: (r: Response) => void = () => undefined;
+    const t = await setup(() => new Promise<Response>((r) => (release = r)));
+    const pending = t.get('/parent/home');
+    await vi.waitFor(() => expect(t.fake.requests).toHaveLength(1));
+    await t.session.saveToken('tok-2');
+    release(jsonResponse(200, HOME));
+    await pending;
+    expect(t.fake.last!.headers['authorization']).toBe('Bearer tok-1');
+    expect(await t.fileOf('/parent/home', 'tok-1')).not.toBeNull();
+    expect(await t.fileOf('/parent/home', 'tok-2')).toBeNull();
+  });
+
   it('keys the copy by the address the archive month made', async () => {
     const t = await setup();
     const stars = '/parent/children/7/stars';

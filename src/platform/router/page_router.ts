@@ -86,6 +86,8 @@ export interface RootPageEntry {
   readonly uid: string;
   readonly build: (close: () => void) => ReactNode;
   readonly transition: PageTransition;
+  /** False for a layer that only partly covers what lies below (a dialog): those pages stay in view. */
+  readonly opaque: boolean;
   readonly close: () => void;
 }
 
@@ -118,8 +120,14 @@ export interface RouterOptions {
 
 /** Pages above the router's own, for views that are not locations (a document preview). */
 export interface RootNavigator {
-  /** Pushes a page above every routed page; resolves once it is closed. */
-  push(build: (close: () => void) => ReactNode, options?: { transition?: PageTransition }): Promise<void>;
+  /**
+   * Pushes a page above every routed page; resolves once it is closed. A page that is not `opaque` leaves
+   * the pages below in view (though out of reach).
+   */
+  push(
+    build: (close: () => void) => ReactNode,
+    options?: { transition?: PageTransition; opaque?: boolean },
+  ): Promise<void>;
   /** Closes the top root page; false when there is none. */
   pop(): boolean;
 }
@@ -173,7 +181,8 @@ export class PageRouter {
 
   /** The root navigator of this router. */
   readonly root: RootNavigator = {
-    push: (build, options) => this.pushRoot(build, options?.transition ?? slideTransition),
+    push: (build, options) =>
+      this.pushRoot(build, options?.transition ?? slideTransition, options?.opaque ?? true),
     pop: () => this.popRoot(),
   };
 
@@ -276,7 +285,11 @@ export class PageRouter {
     return `${this.run}-${++this.seq}`;
   }
 
-  private pushRoot(build: (close: () => void) => ReactNode, transition: PageTransition): Promise<void> {
+  private pushRoot(
+    build: (close: () => void) => ReactNode,
+    transition: PageTransition,
+    opaque: boolean,
+  ): Promise<void> {
     return new Promise<void>((resolve) => {
       const uid = this.nextUid();
       const close = () => {
@@ -285,7 +298,7 @@ export class PageRouter {
         if (i >= 0) this.commit({ stack: this.snap.stack, rootPages: pages.slice(0, i) });
       };
       this.rootClosed.set(uid, resolve);
-      const page: RootPageEntry = { kind: 'root', uid, build, transition, close };
+      const page: RootPageEntry = { kind: 'root', uid, build, transition, opaque, close };
       this.commit({ stack: this.snap.stack, rootPages: [...this.snap.rootPages, page] });
     });
   }

@@ -38,6 +38,16 @@ export function useRouteState(): RouteState {
   return state;
 }
 
+/** The router above, or null for a view shown outside any `RouterView`. */
+export function useRouterOrNull(): PageRouter | null {
+  return useContext(RouterContext);
+}
+
+/** The location of the page this view is part of, or null outside a routed page. */
+export function useRouteStateOrNull(): RouteState | null {
+  return useContext(RouteStateContext);
+}
+
 type Entry = StackEntry | RootPageEntry;
 // enter/exit: animating; under: a page being replaced, shown beneath the one coming in until it is in.
 type Phase = 'enter' | 'idle' | 'exit' | 'under';
@@ -75,17 +85,29 @@ function afterMovement(layers: readonly Layer[], uid: string, phase: Phase): Lay
     .filter((l, j) => !(l.phase === 'under' && j < i));
 }
 
-/** Which layers are seen: the top one, what lies under it while it comes in, and whatever is leaving above. */
+const seeThrough = (layer: Layer) => layer.entry.kind === 'root' && !layer.entry.opaque;
+
+/**
+ * Which layers are seen: the top one, what lies under it while it comes in or when it does not cover it,
+ * and whatever is leaving above.
+ */
 function visibleSet(layers: readonly Layer[]): Set<number> {
   const seen = new Set<number>();
   let i = layers.length - 1;
   while (i >= 0 && layers[i]!.phase === 'exit') seen.add(i--);
   while (i >= 0) {
     seen.add(i);
-    if (layers[i]!.phase !== 'enter') break;
+    if (layers[i]!.phase !== 'enter' && !seeThrough(layers[i]!)) break;
     i--;
   }
   return seen;
+}
+
+/** The layer that takes input: the top one that is not leaving; those below are out of reach. */
+function activeIndex(layers: readonly Layer[]): number {
+  let i = layers.length - 1;
+  while (i > 0 && layers[i]!.phase === 'exit') i--;
+  return i;
 }
 
 const fill: CSSProperties = {
@@ -102,6 +124,7 @@ interface LayerViewProps {
   readonly phase: Phase;
   readonly transition: PageTransition;
   readonly visible: boolean;
+  readonly reachable: boolean;
   readonly onDone: (uid: string, phase: Phase) => void;
   readonly children: ReactNode;
 }
@@ -111,6 +134,7 @@ const LayerView = memo(function LayerView({
   phase,
   transition,
   visible,
+  reachable,
   onDone,
   children,
 }: LayerViewProps) {
@@ -144,7 +168,7 @@ const LayerView = memo(function LayerView({
       ref={ref}
       data-page={uid}
       style={visible ? fill : hidden}
-      inert={!visible || phase === 'exit'}
+      inert={!visible || !reachable || phase === 'exit'}
       aria-hidden={!visible || undefined}
     >
       {children}
@@ -232,6 +256,7 @@ export function RouterView({ router, style }: { router: PageRouter; style?: CSSP
     setLayers((ls) => afterMovement(ls, uid, phase));
   }, []);
   const visible = visibleSet(current);
+  const active = activeIndex(current);
   return (
     <RouterContext.Provider value={router}>
       <div data-router="" style={style ? { ...rootStyle, ...style } : rootStyle}>
@@ -242,6 +267,7 @@ export function RouterView({ router, style }: { router: PageRouter; style?: CSSP
             phase={layer.phase}
             transition={layer.entry.transition}
             visible={visible.has(i)}
+            reachable={i >= active}
             onDone={onDone}
           >
             {renderEntry(layer.entry, router)}

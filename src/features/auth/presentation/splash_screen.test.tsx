@@ -8,6 +8,8 @@ let reduced = false;
 const listeners = new Set<() => void>();
 
 beforeEach(() => {
+  // The composition runs on the page clock: hold it still, so a slow machine never reads a later frame.
+  vi.spyOn(performance, 'now').mockReturnValue(0);
   reduced = false;
   listeners.clear();
   vi.stubGlobal('matchMedia', (query: string) => ({

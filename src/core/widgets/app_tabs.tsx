@@ -1,0 +1,195 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { IconComponent } from 'velmora_design';
+import { BlocProvider, useBloc, useHolderState } from '../../platform/bloc/bloc_react';
+import { useRouteState } from '../../platform/router/router_view';
+import { ValueCubit } from '../bloc/value_cubit';
+import { useTheme } from '../theme/theme_context';
+
+/** One tab of `AppTabs`: its pill and the body it shows while selected. */
+export interface AppTab {
+  readonly label: string;
+  readonly icon: IconComponent;
+  /** Shown as a badge on the pill when above 0. */
+  readonly count?: number;
+  readonly builder: () => ReactNode;
+}
+
+/** The tab a location's "t" value opens: a whole number below `count`, else `fallback` (or 0). */
+export function tabIndexOf(t: string | undefined, count: number, fallback = 0): number {
+  const valid = (i: number) => Number.isSafeInteger(i) && i >= 0 && i < count;
+  const text = t?.trim();
+  if (text && /^[+-]?\d+$/.test(text)) {
+    const i = Number(text);
+    if (valid(i)) return i;
+  }
+  return valid(fallback) ? fallback : 0;
+}
+
+const STANDARD_CURVE = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
+
+export interface AppTabsProps {
+  readonly tabs: readonly AppTab[];
+  /** The tab shown when the location names none (or none that exists). */
+  readonly initialIndex?: number;
+}
+
+/**
+ * A pill tab selector over a switched body. The first tab comes from the page location's "t" value, so a
+ * link can open a given tab; the selection is kept while the page stays.
+ */
+export function AppTabs({ tabs, initialIndex = 0 }: AppTabsProps) {
+  const route = useRouteState();
+  const first = tabIndexOf(route.queryParameters.t, tabs.length, initialIndex);
+  // a new first index (the location changed) starts a new selection holder
+  return (
+    <BlocProvider key={first} token={ValueCubit} create={() => new ValueCubit<number>(first)}>
+      <TabsView tabs={tabs} />
+    </BlocProvider>
+  );
+}
+
+function TabsView({ tabs }: { tabs: readonly AppTab[] }) {
+  const cubit = useBloc(ValueCubit) as ValueCubit<number>;
+  const selected = useHolderState(cubit);
+  const index = Math.min(selected, tabs.length - 1);
+  const tab = tabs[index];
+  // the body fades in on a change of tab, not when the tabs first appear
+  const [first] = useState(index);
+  const [switched, setSwitched] = useState(false);
+  if (index !== first && !switched) setSwitched(true);
+  return (
+    <div data-app-tabs="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <AppTabBar
+        items={tabs.map((t) => ({ icon: t.icon, label: t.label }))}
+        counts={tabs.map((t) => t.count ?? 0)}
+        selected={index}
+        onSelect={(i) => cubit.set(i)}
+      />
+      <div style={{ height: 20, flex: 'none' }} />
+      {tab ? <TabBody key={index} build={tab.builder} fade={switched} /> : null}
+    </div>
+  );
+}
+
+function TabBody({ build, fade }: { build: () => ReactNode; fade: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [fadeIn] = useState(fade);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!fadeIn || !el || typeof el.animate !== 'function') return;
+    const fade = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 260, easing: STANDARD_CURVE });
+    return () => fade.cancel();
+  }, [fadeIn]);
+  return (
+    <div ref={ref} role="tabpanel">
+      {build()}
+    </div>
+  );
+}
+
+export interface AppTabBarProps {
+  readonly items: readonly { readonly icon: IconComponent; readonly label: string }[];
+  readonly counts: readonly number[];
+  readonly selected: number;
+  readonly onSelect: (index: number) => void;
+}
+
+/** The row of tab pills in a rounded track; it scrolls sideways when the pills do not fit. */
+export function AppTabBar({ items, counts, selected, onSelect }: AppTabBarProps) {
+  const { scheme } = useTheme();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
+      <div
+        style={{
+          boxSizing: 'border-box',
+          maxWidth: '100%',
+          borderRadius: 999,
+          border: `1px solid ${scheme.outlineVariant}`,
+          background: scheme.surface,
+          padding: 4,
+          overflow: 'hidden',
+        }}
+      >
+        <div role="tablist" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+          {items.map((item, i) => (
+            <TabPill
+              key={i}
+              icon={item.icon}
+              label={item.label}
+              count={counts[i] ?? 0}
+              selected={i === selected}
+              onTap={() => onSelect(i)}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface TabPillProps {
+  readonly icon: IconComponent;
+  readonly label: string;
+  readonly count: number;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+function TabPill({ icon: Icon, label, count, selected, onTap }: TabPillProps) {
+  const { text, scheme, colors } = useTheme();
+  const fg = selected ? colors.tealInk : scheme.onSurfaceVariant;
+  const ease = `180ms ${STANDARD_CURVE}`;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      style={{
+        boxSizing: 'border-box',
+        flex: 'none',
+        height: 38,
+        margin: '0 2px',
+        padding: '0 12px',
+        borderRadius: 999,
+        border: 'none',
+        background: selected ? colors.tealSoft : 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+        transition: `background-color ${ease}, color ${ease}`,
+        color: fg,
+      }}
+    >
+      <Icon style={{ fontSize: 18, flex: 'none', color: fg }} />
+      <span
+        style={{
+          ...text.labelLarge,
+          color: fg,
+          fontWeight: selected ? 600 : 500,
+          marginInlineStart: 8,
+          transition: `color ${ease}`,
+        }}
+      >
+        {label}
+      </span>
+      {count > 0 ? (
+        <span
+          data-count=""
+          style={{
+            ...text.labelSmall,
+            color: '#fff',
+            fontWeight: 700,
+            background: colors.coral,
+            borderRadius: 999,
+            padding: '0 7px',
+            marginInlineStart: 8,
+          }}
+        >
+          {count}
+        </span>
+      ) : null}
+    </button>
+  );
+}

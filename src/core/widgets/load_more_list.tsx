@@ -1,0 +1,57 @@
+import { Fragment, type ReactNode } from 'react';
+import ExpandMoreIcon from '~icons/material-symbols/expand-more-rounded';
+import { useBloc, useHolderState } from '../../platform/bloc/bloc_react';
+import { ListCubit } from '../bloc/list_cubit';
+import { AppButton, AppButtonVariant } from './buttons';
+import { CardsShimmer } from './skeletons';
+import { SliceView } from './load_state_views';
+
+export interface LoadMoreListProps<T> {
+  readonly itemBuilder: (item: T) => ReactNode;
+  /** Shown when the list has no items (an `EmptyState`). */
+  readonly empty: ReactNode;
+  /** Space after every item. */
+  readonly gap?: number;
+  /** Height of each skeleton card during the first load. */
+  readonly skeletonHeight: number;
+}
+
+/**
+ * The items of the `ListCubit` above, with a button that fetches the next page. Further pages load only
+ * through the button: reaching the end of the list loads nothing by itself.
+ */
+export function LoadMoreList<T>({ itemBuilder, empty, gap = 12, skeletonHeight }: LoadMoreListProps<T>) {
+  const cubit = useBloc(ListCubit) as ListCubit<T>;
+  const state = useHolderState(cubit);
+  return (
+    <SliceView
+      slice={state.items}
+      skeleton={<CardsShimmer count={4} height={skeletonHeight} />}
+      onRetry={() => void cubit.load()}
+      isEmpty={(items) => items.length === 0}
+      empty={empty}
+      builder={(items) => (
+        // the button is part of the data view, so a loud reload that dims the data makes it inert too
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          {items.map((item, i) => (
+            <Fragment key={i}>
+              {itemBuilder(item)}
+              <div style={{ height: gap, flex: 'none' }} />
+            </Fragment>
+          ))}
+          {state.hasMore ? (
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <AppButton
+                label="عرض المزيد"
+                icon={ExpandMoreIcon}
+                variant={AppButtonVariant.text}
+                loading={state.loadingMore}
+                onPressed={() => void cubit.more()}
+              />
+            </div>
+          ) : null}
+        </div>
+      )}
+    />
+  );
+}
