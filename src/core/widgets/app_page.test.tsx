@@ -68,6 +68,15 @@ describe('MobileHeader back button', () => {
     expect(router.location).toBe('/');
     expect(screen.getByRole('heading', { name: 'الرئيسية' })).toBeInTheDocument();
   });
+
+  it('a page of the root navigator, above the routed ones, has one that closes it', async () => {
+    const router = routed('/');
+    act(() => void router.root.push(() => <Screen name="الوثيقة" />, { transition: noTransition }));
+    expect(screen.getByRole('heading', { name: 'الوثيقة' })).toBeInTheDocument();
+    await userEvent.click(back()!);
+    expect(screen.queryByRole('heading', { name: 'الوثيقة' })).toBeNull();
+    expect(router.location).toBe('/');
+  });
 });
 
 describe('AppPage', () => {

@@ -107,7 +107,9 @@ export function HeaderStat({ value, caption }: { value: string; caption: string 
 function useIsPushedPage(): boolean {
   const router = useRouterOrNull();
   const state = useRouteStateOrNull();
-  if (!router || !state) return false;
+  if (!router) return false;
+  // A page of the root navigator, above the routed ones, always closes back to them.
+  if (!state) return true;
   const isTab = router.snapshot.stack.some(
     (e) => e.kind === 'shell' && e.branches.some((b) => b?.uid === state.pageKey),
   );
