@@ -29,7 +29,7 @@ test('a cold deep link goes through the gates and opens after sign-in; back pops
   await expect(page).toHaveURL(/\/splash\?from=/);
   await expect.poll(() => location(page), { timeout: 6000 }).toBe(`/login?from=${encodeURIComponent(daily)}`);
   expect(location(page)).toBe('/login?from=%2Fchildren%2F5%2Fdaily%3Fdate%3D2024-05-01');
-  await expect(page.locator('[data-placeholder="/login"]')).toBeVisible();
+  await expect(heading(page, 'أهلاً بعودتك')).toBeVisible();
 
   expect(await signIn(page, parentPhone, 'parent123')).toBe('authenticated');
   await expect.poll(() => location(page)).toBe(daily);
@@ -80,8 +80,8 @@ test('moving from gate to gate keeps "from": a temporary password holds the pare
   await expect.poll(() => location(page), { timeout: 6000 }).toBe('/login?from=%2Fchildren%2F5');
   expect(await signIn(page, tempPasswordPhone, 'temp1234')).toBe('passwordChangeRequired');
   await expect.poll(() => location(page)).toBe('/change-password?from=%2Fchildren%2F5');
-  await expect(page.locator('[data-placeholder="/change-password"]')).toBeVisible();
-  await expect(page.locator('[data-placeholder="/login"]')).toHaveCount(0);
+  await expect(heading(page, 'غيّر كلمة السر')).toBeVisible();
+  await expect(heading(page, 'أهلاً بعودتك')).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: '/tmp/router-app-change-password.png' });
 });

@@ -26,7 +26,7 @@ test('a first start shows the splash for about 2.7 s, then the sign-in gate', as
   const waited = Date.now() - shown;
   expect(waited).toBeGreaterThan(2300);
   expect(waited).toBeLessThan(4500);
-  await expect(placeholder(page, '/login')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeVisible();
   await page.waitForTimeout(450);
   await page.screenshot({ path: '/tmp/startup-signed-out.png' });
 });
@@ -63,7 +63,7 @@ test('a start with a stored token and the API unreachable shows the offline gate
   await page.route(api, (route) => route.abort('connectionrefused'));
   await page.reload();
   await expect(page).toHaveURL(/\/offline$/, { timeout: 8000 });
-  await expect(placeholder(page, '/offline')).toBeVisible();
+  await expect(page.locator('[data-offline-screen]')).toBeVisible();
   expect(await page.evaluate(() => window.__velmora!.status())).toBe('offline');
   await page.waitForTimeout(450);
   await page.screenshot({ path: '/tmp/startup-offline.png' });
