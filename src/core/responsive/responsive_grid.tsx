@@ -1,4 +1,5 @@
-import { Children, isValidElement, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, isValidElement, type ReactNode } from 'react';
+import { useElementWidth } from './use_element_width';
 
 /** How many equal columns fit in `width`, and how wide each one is. */
 export function gridLayout(
@@ -23,21 +24,7 @@ export interface ResponsiveGridProps {
 
 /** Lays its children out in order in as many equal columns as fit, row after row. */
 export function ResponsiveGrid({ children, minItemWidth, spacing, maxColumns }: ResponsiveGridProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[0];
-      if (entry) setWidth(entry.contentRect.width);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const [ref, width] = useElementWidth<HTMLDivElement>();
 
   const { columns } = gridLayout(width, minItemWidth, spacing, maxColumns);
   return (

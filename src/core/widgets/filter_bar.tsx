@@ -1,7 +1,8 @@
-import { Children, isValidElement, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, isValidElement, type ReactNode } from 'react';
 import CheckCircleIcon from '~icons/material-symbols/check-circle-rounded';
 import type { IconComponent } from 'velmora_design';
 import { useResponsive } from '../responsive/responsive_context';
+import { useElementWidth } from '../responsive/use_element_width';
 import { useTheme } from '../theme/theme_context';
 
 const SPACING = 12;
@@ -12,25 +13,6 @@ export function filterBoxWidth(barWidth: number, isMobile: boolean): number {
   return barWidth < 320 ? barWidth : (barWidth - SPACING) / 2;
 }
 
-/** Measures an element's width and keeps it current. */
-function useWidth<E extends HTMLElement>() {
-  const ref = useRef<E>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[0];
-      if (entry) setWidth(entry.contentRect.width);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width] as const;
-}
-
 export interface FilterBarProps {
   /** The filter controls, each laid in a box of the same width. */
   readonly children?: ReactNode;
@@ -39,7 +21,7 @@ export interface FilterBarProps {
 /** A row of filter controls above a list: two to a line on phones, 180 wide on larger screens. */
 export function FilterBar({ children }: FilterBarProps) {
   const { isMobile } = useResponsive();
-  const [ref, width] = useWidth<HTMLDivElement>();
+  const [ref, width] = useElementWidth<HTMLDivElement>();
   const box = filterBoxWidth(width, isMobile);
   return (
     <div data-filter-bar="" style={{ paddingBottom: 16 }}>
