@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
@@ -21,7 +21,8 @@ function DayPickerDialog({ request, options, onDone }: DialogProps) {
   const [chosen, setChosen] = useState(request.initial);
   const panel = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // Listening from the commit on, so an Escape pressed the moment the dialog shows is not lost.
+  useLayoutEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') {
         e.preventDefault();
