@@ -459,15 +459,13 @@ export interface SheetAction {
   readonly subtitle: string;
 }
 
-function ActionSheet({
-  title,
-  subtitle,
-  actions,
-}: {
-  title: string;
-  subtitle: string;
-  actions: readonly SheetAction[];
-}) {
+interface ActionSheetProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly actions: readonly SheetAction[];
+}
+
+function ActionSheet({ title, subtitle, actions }: ActionSheetProps) {
   const { text, scheme } = useTheme();
   const route = useDialogRoute();
   return (
@@ -528,16 +526,8 @@ function ActionSheet({
 }
 
 /** Opens a bottom sheet of choices; a tap closes it first, then runs the choice. Resolves once closed. */
-export async function showActionSheet({
-  title,
-  subtitle,
-  actions,
-}: {
-  title: string;
-  subtitle: string;
-  actions: readonly SheetAction[];
-}): Promise<void> {
-  await openModal('sheet', () => <ActionSheet title={title} subtitle={subtitle} actions={actions} />, true);
+export async function showActionSheet(props: ActionSheetProps): Promise<void> {
+  await openModal('sheet', () => <ActionSheet {...props} />, true);
 }
 
 // ── The dialog that loads its own data ─────────────────────────────────────────────────────────────
