@@ -6,13 +6,18 @@ import path from 'node:path';
 
 const root = path.dirname(new URL(import.meta.url).pathname);
 
-/** Layer of a file inside the app: platform ← core ← features ← app root; the design kit stands apart. */
+/**
+ * Layer of a file inside the app: platform ← core ← features ← app root; the design kit stands apart.
+ * Test pages and the browser-test handle ("test") may import anything; of the product, only the start-up
+ * (src/main.tsx, behind the browser-test build flag) and unit tests may import them.
+ */
 function layerOf(file) {
   const rel = path.relative(root, file).split(path.sep).join('/');
   if (rel.startsWith('packages/velmora_design/')) return 'kit';
   if (rel.startsWith('src/platform/')) return 'platform';
   if (rel.startsWith('src/core/')) return 'core';
   if (rel.startsWith('src/features/')) return 'features';
+  if (rel.startsWith('src/test_support/')) return 'test';
   if (rel.startsWith('src/')) return 'app';
   return null;
 }
@@ -31,7 +36,13 @@ const layersRule = {
       let to = null;
       if (spec.startsWith('.')) to = layerOf(path.resolve(path.dirname(file), spec));
       else if (spec === 'velmora_design' || spec.startsWith('velmora_design/')) to = 'kit';
-      if (!to || to === from) return;
+      if (!to || to === from || from === 'test') return;
+      if (to === 'test') {
+        const rel = path.relative(root, file).split(path.sep).join('/');
+        if (rel === 'src/main.tsx' || /\.test\.tsx?$/.test(rel)) return;
+        context.report({ node, messageId: 'up', data: { from, to, spec } });
+        return;
+      }
       const bad = from === 'kit' ? true : to === 'kit' ? false : rank[to] > rank[from];
       if (bad) context.report({ node, messageId: 'up', data: { from, to, spec } });
     };
@@ -86,6 +97,11 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/require-await': 'off',
     },
+  },
+  {
+    // Playwright's fixtures take a `use` callback and an empty pattern when they need nothing.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   { files: ['eslint.config.js'], ...tseslint.configs.disableTypeChecked },
 );

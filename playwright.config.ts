@@ -1,18 +1,19 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium';
+import { cpus } from 'node:os';
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
-const fixturePort = Number(process.env.E2E_FIXTURE_PORT ?? 8787);
 const chromium = findChromium();
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  // One worker: the browser tests share one fixture server, whose state a test may reset.
-  workers: 1,
+  // Each worker runs a fixture server of its own (e2e/support/test.ts), reset before every test.
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, Math.min(6, Math.floor(cpus().length / 2)))),
   retries: 0,
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   outputDir: 'test-results',
@@ -42,14 +43,5 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
     },
-    {
-      // The local API the e2e build talks to (its base URL is set at build time to this port).
-      command: 'node --import tsx fixture_api/server.ts',
-      env: { FIXTURE_PORT: String(fixturePort) },
-      url: `http://127.0.0.1:${fixturePort}/__fixture/health`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
   ],
-  metadata: { fixturePort },
 });

@@ -20,14 +20,13 @@ step() {
 rm -f "$reports/failed-steps"
 
 export E2E_APP_PORT="${E2E_APP_PORT:-$(node scripts/free_port.mjs)}"
-export E2E_FIXTURE_PORT="${E2E_FIXTURE_PORT:-$(node scripts/free_port.mjs)}"
 
 step typecheck node node_modules/typescript/bin/tsc -p tsconfig.json --noEmit
 step lint node node_modules/eslint/bin/eslint.js . --max-warnings=0
 step unit node node_modules/vitest/vitest.mjs run --reporter=default --reporter=json --outputFile.json="$reports/unit.json"
 step build node node_modules/vite/bin/vite.js build --logLevel warn
-step build-e2e env VITE_API_BASE_URL="http://127.0.0.1:${E2E_FIXTURE_PORT}/api/v1" \
-  node node_modules/vite/bin/vite.js build --mode e2e --logLevel warn
+# The browser tests point the page at each worker's own fixture server.
+step build-e2e node node_modules/vite/bin/vite.js build --mode e2e --logLevel warn
 PLAYWRIGHT_JSON_OUTPUT_NAME="$reports/e2e.json" step e2e node node_modules/@playwright/test/cli.js test
 
 exit $status

@@ -22,6 +22,7 @@ import { AppRouter, type SessionStatus } from './core/router/app_router';
 import { buildRouteTable } from './core/router/app_routes';
 import { VelmoraApp, _openNotifications, appRouter } from './app';
 import { GlobalErrorGuard } from './global_error_guard';
+import { preloadLikelyScreens } from './app_route_slots';
 
 const session = new Session(new Member(1, 'أم أحمد', '0999'), new TenantBrief(2, 'معهد النور', null, '12h'), [
   'parent',
@@ -35,6 +36,8 @@ class Repo extends AuthRepository {
 }
 
 beforeAll(async () => {
+  // Screens load with import(): fetched ahead so a render under fake timers finds them.
+  await preloadLikelyScreens();
   vi.useFakeTimers();
   await configureDependencies(
     sl,
@@ -74,6 +77,8 @@ describe('VelmoraApp', () => {
       sl.get(AuthBloc).add(new AuthLogoutRequested());
       await vi.advanceTimersByTimeAsync(0);
     });
+    // the lazy screen's module is already there: it shows once its promise is read
+    await act(async () => {});
     expect(window.location.pathname).toBe('/login');
     expect(screen.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeInTheDocument();
     expect(Fmt.use24h).toBe(true);

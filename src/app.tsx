@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ConnectionCubit } from './core/network/connection_cubit';
 import { AppRouter } from './core/router/app_router';
-import { appRouteSlots } from './app_route_slots';
+import { appRouteSlots, preloadLikelyScreens } from './app_route_slots';
 import { buildRouteTable } from './core/router/app_routes';
 import { SystemUi, SystemUiRegion } from './core/theme/system_ui';
 import { useTheme } from './core/theme/theme_context';
@@ -18,7 +18,6 @@ import { sl } from './platform/di/service_locator';
 import type { PageRouter } from './platform/router/page_router';
 import { BrowserHistory } from './platform/router/router_history';
 import { RouterView } from './platform/router/router_view';
-import { testPageFor } from './test_pages';
 
 // The error hooks tell the user through the global snackbar.
 GlobalErrorGuard.showError = AppSnackbar.error;
@@ -44,6 +43,8 @@ let _router: PageRouter | null = null;
 export function appRouter(): PageRouter {
   if (_router) return _router;
   _router = AppRouter.create(auth(), buildRouteTable(appRouteSlots), { history: new BrowserHistory() });
+  // fetched while the splash plays, so the next gate opens without a wait
+  void preloadLikelyScreens();
   // Push messaging slot: once PushService exists, its onOpen calls _openNotifications(_router) and its
   // onForeground calls refresh() on the UnreadCubit (not awaited).
   return _router;
@@ -64,12 +65,6 @@ export async function _openNotifications(router: Pick<PageRouter, 'state' | 'go'
 
 /** The root view. */
 export function VelmoraApp() {
-  const testPage = testPageFor(window.location.pathname);
-  if (testPage) return testPage;
-  return <Root />;
-}
-
-function Root() {
   const theme = sl.get(ThemeCubit);
   const mode = useHolderState(theme);
   return (

@@ -1,9 +1,26 @@
 import type { RouteSlots } from './core/router/app_routes';
-import { ChangePasswordScreen } from './features/auth/presentation/change_password_screen';
-import { LoginScreen } from './features/auth/presentation/login_screen';
-import { OfflineScreen } from './features/auth/presentation/offline_screen';
+import { lazyView } from './core/router/lazy_view';
 import { SplashScreen } from './features/auth/presentation/splash_screen';
-import { LegalDocumentScreen, LegalDocumentsScreen, LegalGateScreen } from './features/legal/legal_screens';
+
+// Every screen but the splash loads with import() when its route first opens.
+const LoginScreen = lazyView(() =>
+  import('./features/auth/presentation/login_screen').then((m) => m.LoginScreen),
+);
+const ChangePasswordScreen = lazyView(() =>
+  import('./features/auth/presentation/change_password_screen').then((m) => m.ChangePasswordScreen),
+);
+const OfflineScreen = lazyView(() =>
+  import('./features/auth/presentation/offline_screen').then((m) => m.OfflineScreen),
+);
+const LegalGateScreen = lazyView(() =>
+  import('./features/legal/legal_screens').then((m) => m.LegalGateScreen),
+);
+const LegalDocumentsScreen = lazyView(() =>
+  import('./features/legal/legal_screens').then((m) => m.LegalDocumentsScreen),
+);
+const LegalDocumentScreen = lazyView(() =>
+  import('./features/legal/legal_screens').then((m) => m.LegalDocumentScreen),
+);
 
 /**
  * The feature screens the route table shows in place of its placeholders (core may not import features,
@@ -20,3 +37,10 @@ export const appRouteSlots = {
   legalDocuments: () => <LegalDocumentsScreen />,
   legalDocument: (key) => <LegalDocumentScreen documentKey={key} />,
 } satisfies RouteSlots;
+
+/** The screens a start most likely shows next, fetched while the splash plays. */
+export function preloadLikelyScreens(): Promise<void> {
+  return Promise.all([LoginScreen.preload(), OfflineScreen.preload(), LegalGateScreen.preload()]).then(
+    () => undefined,
+  );
+}

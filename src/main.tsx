@@ -8,6 +8,10 @@ import { createSecureStorage } from './platform/secure_storage/platform_secure_s
 import { platformSystemUiSetup } from './platform/system_ui/system_ui_setup';
 import { registerFeatures } from './register_features';
 import { startApp } from './startup';
+import type { ReactNode } from 'react';
+
+// Browser-test builds only: a page hosting single components, shown in place of the app.
+let testPage: ReactNode = null;
 
 const container = document.getElementById('root');
 if (container) {
@@ -26,8 +30,8 @@ if (container) {
       );
       // Push messaging is initialised here once it exists.
       // Browser-test builds only: a handle for the tests; production builds drop this branch whole.
-      if (__E2E__) (await import('./e2e_handle')).installE2eHandle();
+      if (__E2E__) testPage = (await import('./test_support/e2e_entry')).installE2e(window.location.pathname);
     },
-    app: () => <VelmoraApp />,
+    app: () => testPage ?? <VelmoraApp />,
   });
 }

@@ -15,7 +15,9 @@ export class AppConfig {
 
   /** The REST API base, ending in "/api/v1"; a build sets it, development uses the local fixture. */
   static get apiBaseUrl(): string {
-    return (setting(import.meta.env.VITE_API_BASE_URL) ?? DEFAULT_API_BASE_URL).replace(/\/+$/, '');
+    // Browser-test builds only: each test worker points the page at a fixture server of its own.
+    const override = __E2E__ ? setting((globalThis as { __velmoraApiBase?: string }).__velmoraApiBase) : null;
+    return (override ?? setting(import.meta.env.VITE_API_BASE_URL) ?? DEFAULT_API_BASE_URL).replace(/\/+$/, '');
   }
 
   /**

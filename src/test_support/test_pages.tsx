@@ -7,15 +7,15 @@ type Loader = () => Promise<{ default: ComponentType }>;
 const entries: [string, Loader][] = [
   [
     '/__test/html-frame',
-    () => import('./core/widgets/html_frame_test_page').then((m) => ({ default: m.HtmlFrameTestPage })),
+    () => import('./html_frame_test_page').then((m) => ({ default: m.HtmlFrameTestPage })),
   ],
-  ['/__test/router', () => import('./core/router/router_test_page')],
-  ['/__test/lists', () => import('./core/widgets/lists_test_page')],
-  ['/__test/forms', () => import('./core/widgets/forms_test_page')],
-  ['/__test/kit', () => import('./core/theme/design_kit_page').then((m) => ({ default: m.DesignKitPage }))],
-  ['/__test/widgets', () => import('./core/widgets/widgets_test_page')],
-  ['/__test/offline-cache', () => import('./core/networking/offline_cache_interceptor_test_page')],
-  ['/__test/splash', () => import('./features/auth/presentation/splash_test_page')],
+  ['/__test/router', () => import('./router_test_page')],
+  ['/__test/lists', () => import('./lists_test_page')],
+  ['/__test/forms', () => import('./forms_test_page')],
+  ['/__test/kit', () => import('./design_kit_page').then((m) => ({ default: m.DesignKitPage }))],
+  ['/__test/widgets', () => import('./widgets_test_page')],
+  ['/__test/offline-cache', () => import('./offline_cache_test_page')],
+  ['/__test/splash', () => import('./splash_test_page')],
 ];
 
 const cache = new Map<string, LazyExoticComponent<ComponentType>>();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, shot } from './support/test';
 
 const parentPhone = '0944000001';
 const tempPasswordPhone = '0944000003';
@@ -59,14 +59,14 @@ test('a cold deep link goes through the gates and opens after sign-in; back pops
     await expect(tab(page, name)).toHaveAttribute('aria-current', 'page');
   }
   await settle(page);
-  await page.screenshot({ path: '/tmp/router-app-tab.png' });
+  await page.screenshot({ path: shot(`router-app-tab.png`) });
 
   // A pushed page covers the shell and its tab bar; back returns to the tab as it was.
   await open(page, '/children/3');
   await expect(heading(page, 'ملف الابن')).toBeVisible();
   await expect(tab(page, 'الأعذار')).toBeHidden();
   await settle(page);
-  await page.screenshot({ path: '/tmp/router-app-pushed.png' });
+  await page.screenshot({ path: shot(`router-app-pushed.png`) });
   await page.goBack();
   await expect.poll(() => location(page)).toBe('/excuses');
   await expect(tab(page, 'الأعذار')).toBeVisible();
@@ -83,7 +83,7 @@ test('moving from gate to gate keeps "from": a temporary password holds the pare
   await expect(heading(page, 'غيّر كلمة السر')).toBeVisible();
   await expect(heading(page, 'أهلاً بعودتك')).toHaveCount(0);
   await settle(page);
-  await page.screenshot({ path: '/tmp/router-app-change-password.png' });
+  await page.screenshot({ path: shot(`router-app-change-password.png`) });
 });
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -104,6 +104,6 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(heading(page, 'الإشعارات')).toBeVisible();
     await expect(tab(page, 'الإشعارات')).toHaveAttribute('aria-current', 'page');
     await settle(page);
-    await page.screenshot({ path: `/tmp/router-app-notifications-${scheme}.png` });
+    await page.screenshot({ path: shot(`router-app-notifications-${scheme}.png`) });
   });
 }

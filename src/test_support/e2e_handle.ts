@@ -1,10 +1,10 @@
-import { _openNotifications, appRouter } from './app';
-import { ApiClient } from './core/networking/api_client';
-import { appNav } from './core/router/app_router';
-import { AuthRepository } from './features/auth/data/repo/auth_repository';
-import { AuthBloc } from './features/auth/presentation/auth_bloc';
-import { AuthLoggedIn } from './features/auth/presentation/auth_event';
-import { sl } from './platform/di/service_locator';
+import { _openNotifications, appRouter } from '../app';
+import { ApiClient } from '../core/networking/api_client';
+import { appNav } from '../core/router/app_router';
+import { AuthRepository } from '../features/auth/data/repo/auth_repository';
+import { AuthBloc } from '../features/auth/presentation/auth_bloc';
+import { AuthLoggedIn } from '../features/auth/presentation/auth_event';
+import { sl } from '../platform/di/service_locator';
 
 export interface E2eHandle {
   /** Signs in as the login screen does; resolves with the session status reached. */

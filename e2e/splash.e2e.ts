@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, shot } from './support/test';
 
 const SPLASH = '/__test/splash';
 
@@ -112,7 +112,7 @@ test('with reduced motion the splash shows its finished composition at once', as
     await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
   ).toBe(0);
   expect(await page.evaluate(() => window.__splashUpdateChecks)).toEqual([3100]);
-  await page.screenshot({ path: '/tmp/splash_reduced_light.png' });
+  await page.screenshot({ path: shot(`splash_reduced_light.png`) });
 });
 
 for (const theme of ['light', 'dark'] as const) {
@@ -138,7 +138,7 @@ for (const theme of ['light', 'dark'] as const) {
       'bookRight',
     ]);
     expect(await opacity(page, '[data-app-identity]')).toBe(0);
-    await page.screenshot({ path: `/tmp/splash_mid_${theme}.png` });
+    await page.screenshot({ path: shot(`splash_mid_${theme}.png`) });
 
     await holdAt(page, 2600);
     // the emblem takes the theme's colours
@@ -146,6 +146,6 @@ for (const theme of ['light', 'dark'] as const) {
       .locator('[data-logo-mark] [data-part="dome"]')
       .evaluate((el) => getComputedStyle(el).stroke);
     expect(dome).toBe(theme === 'light' ? 'rgb(42, 53, 102)' : 'rgb(185, 198, 242)');
-    await page.screenshot({ path: `/tmp/splash_end_${theme}.png` });
+    await page.screenshot({ path: shot(`splash_end_${theme}.png`) });
   });
 }

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, shot } from './support/test';
 
 const KIT = '/__test/kit';
 
@@ -40,7 +40,7 @@ for (const scheme of ['light', 'dark'] as const) {
         page.locator(`[data-ornament="${kind}"] svg, [data-ornament="${kind}"] [style]`).first(),
       ).toBeAttached();
     }
-    await page.screenshot({ path: `/tmp/design_kit_${scheme}.png`, fullPage: true });
+    await page.screenshot({ path: shot(`design_kit_${scheme}.png`), fullPage: true });
   });
 }
 
@@ -59,7 +59,7 @@ test('the archive banner shows the month and returns to the current month', asyn
   ]);
   expect(iconBox!.x).toBeGreaterThan(textBox!.x);
   expect(textBox!.x).toBeGreaterThan(buttonBox!.x);
-  await banner.screenshot({ path: '/tmp/design_kit_banner.png' });
+  await banner.screenshot({ path: shot(`design_kit_banner.png`) });
 
   await button.click();
   await expect(banner).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, shot } from './support/test';
 import { readFile } from 'node:fs/promises';
 
 const pagePath = '/__test/html-frame';
@@ -44,7 +44,7 @@ for (const scheme of ['light', 'dark'] as const) {
     const outside = await pixels(page, box.x + 40, box.y - 24);
     expect(inside.equals(outside)).toBe(true);
 
-    await page.screenshot({ path: `/tmp/html_frame_${scheme}.png` });
+    await page.screenshot({ path: shot(`html_frame_${scheme}.png`) });
   });
 }
 

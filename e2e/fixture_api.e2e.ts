@@ -1,13 +1,12 @@
-import { expect, test } from '@playwright/test';
-import { FixtureControl } from '../fixture_api/control';
+import { expect, test } from './support/test';
 
 // The app calls the fixture cross-origin: the browser must see its answers, its ETags and its 304s.
 test('the page reaches the API fixture across origins, with ETags and 304 answers', async ({
   page,
-}, info) => {
-  const root = `http://127.0.0.1:${String(info.config.metadata.fixturePort)}`;
-  const control = new FixtureControl(root);
-  await control.reset();
+  fixture,
+}) => {
+  const root = fixture.root;
+  const control = fixture;
   await page.goto('/');
 
   const seen = await page.evaluate(async (api) => {

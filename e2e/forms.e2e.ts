@@ -1,12 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { FixtureControl } from '../fixture_api/control';
+import { expect, test, type Locator, type Page, shot } from './support/test';
 
 const PAGE = '/__test/forms';
 const EXCUSES = '/parent/children/1/excuses';
-
-function fixture(info: { config: { metadata: Record<string, unknown> } }) {
-  return new FixtureControl(`http://127.0.0.1:${String(info.config.metadata.fixturePort)}`);
-}
 
 async function open(page: Page, theme: 'light' | 'dark' = 'light') {
   await page.goto(`${PAGE}?theme=${theme}`);
@@ -41,8 +36,7 @@ function dayFromToday(page: Page, offset: number) {
 const iso = (v: { y: number; m: number; d: number }) =>
   `${v.y}-${String(v.m).padStart(2, '0')}-${String(v.d).padStart(2, '0')}`;
 
-test('a date field picks a date with the picker, inside its bounds', async ({ page }, info) => {
-  await fixture(info).reset();
+test('a date field picks a date with the picker, inside its bounds', async ({ page }) => {
   await open(page);
   const field = page.getByRole('button', { name: /تاريخ الغياب/ });
   await expect(field).toContainText('اختر التاريخ');
@@ -87,10 +81,7 @@ test('a date field picks a date with the picker, inside its bounds', async ({ pa
   await expect(field).toContainText(iso(target));
 });
 
-test('a date field with an inverted window opens on its first day and offers no other', async ({
-  page,
-}, info) => {
-  await fixture(info).reset();
+test('a date field with an inverted window opens on its first day and offers no other', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: /حتى تاريخ/ }).click();
   const dialog = page.getByRole('dialog');
@@ -106,8 +97,9 @@ test('a date field with an inverted window opens on its first day and offers no 
 
 test('a 422 answer puts its field errors on their fields and the rest in the banner; the form stays busy until it comes', async ({
   page,
-}, info) => {
-  const control = fixture(info);
+  fixture,
+}) => {
+  const control = fixture;
   await control.reset();
   await control.scenario({
     routes: [
@@ -163,8 +155,11 @@ test('a 422 answer puts its field errors on their fields and the rest in the ban
   await expect(banner).toBeHidden();
 });
 
-test('a form dialog with a date field picks a date with the picker and sends it', async ({ page }, info) => {
-  const control = fixture(info);
+test('a form dialog with a date field picks a date with the picker and sends it', async ({
+  page,
+  fixture,
+}) => {
+  const control = fixture;
   await control.reset();
   await control.scenario({
     routes: [{ method: 'POST', path: EXCUSES, status: 201, json: { data: { id: 9 }, message: 'received' } }],
@@ -196,8 +191,8 @@ test('a form dialog with a date field picks a date with the picker and sends it'
   expect(sent.map((r) => r.body)).toEqual([{ date: iso(target), reason: 'زيارة الطبيب' }]);
 });
 
-test('a form dialog closed with its cancel button sends nothing', async ({ page }, info) => {
-  const control = fixture(info);
+test('a form dialog closed with its cancel button sends nothing', async ({ page, fixture }) => {
+  const control = fixture;
   await control.reset();
   await open(page);
   await page.getByRole('button', { name: 'طلب عذر ليوم واحد' }).click();
@@ -228,8 +223,8 @@ test('a form row puts its fields side by side from 420 wide', async ({ page }) =
 });
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`a form in the ${theme} theme`, async ({ page }, info) => {
-    const control = fixture(info);
+  test(`a form in the ${theme} theme`, async ({ page, fixture }) => {
+    const control = fixture;
     await control.reset();
     await control.scenario({
       routes: [
@@ -249,7 +244,7 @@ for (const theme of ['light', 'dark'] as const) {
       ],
     });
     await open(page, theme);
-    await page.screenshot({ path: `/tmp/forms_${theme}.png`, fullPage: true });
+    await page.screenshot({ path: shot(`forms_${theme}.png`), fullPage: true });
 
     await page.getByLabel(/^اسم وليّ الأمر/).fill('سعاد');
     await page.getByLabel(/^البريد الإلكتروني/).fill('suad@example.com');
@@ -257,18 +252,18 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'مرض' }).click();
     await page.getByRole('button', { name: 'إرسال', exact: true }).click();
     await expect(page.getByText('البريد مستخدم من قبل.')).toBeVisible();
-    await page.screenshot({ path: `/tmp/forms_errors_${theme}.png`, fullPage: true });
+    await page.screenshot({ path: shot(`forms_errors_${theme}.png`), fullPage: true });
 
     await page.getByRole('button', { name: /تاريخ الغياب/ }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: `/tmp/forms_picker_${theme}.png` });
+    await page.screenshot({ path: shot(`forms_picker_${theme}.png`) });
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toBeHidden();
 
     await page.getByRole('button', { name: 'طلب عذر ليوم واحد' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: `/tmp/forms_dialog_${theme}.png` });
+    await page.screenshot({ path: shot(`forms_dialog_${theme}.png`) });
   });
 }

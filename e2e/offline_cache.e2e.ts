@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, shot } from './support/test';
 import { startFixture, type RunningFixture } from '../fixture_api/app';
 
 // A fixture of this spec's own: the shared one's request log and resets belong to other specs.
@@ -31,7 +31,7 @@ test('a GET answered once is answered from its stored copy, with the same body, 
   await expect(page.getByTestId('result')).toHaveText('ok');
   expect(await page.getByTestId('body').textContent()).toBe(online);
   await expect(page.getByTestId('since')).not.toHaveText('—');
-  await page.screenshot({ path: '/tmp/offline-cache.png' });
+  await page.screenshot({ path: shot(`offline-cache.png`) });
 
   // The copy answered: the fixture saw the signed-in GET only once.
   const signedInGets = fx.state.requests.filter((r) => r.method === 'GET' && r.headers.authorization);

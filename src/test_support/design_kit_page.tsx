@@ -19,19 +19,19 @@ import {
   TickerMode,
   VPattern,
 } from 'velmora_design';
-import { useHolderState } from '../../platform/bloc/bloc_react';
-import { sl } from '../../platform/di/service_locator';
-import { CapacitorPreferences } from '../../platform/preferences/capacitor_preferences';
-import { Preferences } from '../../platform/preferences/preferences';
-import { ArchiveBanner } from '../archive/archive_banner';
-import { ArchiveMonth, ArchiveMonthCubit } from '../archive/archive_month_cubit';
-import { AppTone, AppToneX } from './app_tone';
-import { DirectionalIcon } from './directional_icon';
-import { SystemUi, SystemUiRegion } from './system_ui';
-import { useTheme, useTone } from './theme_context';
-import { ThemeCubit, type ThemeMode } from './theme_cubit';
-import { ThemeHost } from './theme_host';
-import { textStyleNames } from './app_theme';
+import { useHolderState } from '../platform/bloc/bloc_react';
+import { sl } from '../platform/di/service_locator';
+import { CapacitorPreferences } from '../platform/preferences/capacitor_preferences';
+import { Preferences } from '../platform/preferences/preferences';
+import { ArchiveBanner } from '../core/archive/archive_banner';
+import { ArchiveMonth, ArchiveMonthCubit } from '../core/archive/archive_month_cubit';
+import { AppTone, AppToneX } from '../core/theme/app_tone';
+import { DirectionalIcon } from '../core/theme/directional_icon';
+import { SystemUi, SystemUiRegion } from '../core/theme/system_ui';
+import { useTheme, useTone } from '../core/theme/theme_context';
+import { ThemeCubit, type ThemeMode } from '../core/theme/theme_cubit';
+import { ThemeHost } from '../core/theme/theme_host';
+import { textStyleNames } from '../core/theme/app_theme';
 
 // A page for the browser tests: every piece of the design kit on the app theme.
 

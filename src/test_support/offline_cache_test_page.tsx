@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
-import { Emitter } from '../../platform/bloc/bloc';
-import { useHolderState } from '../../platform/bloc/bloc_react';
-import { createFileStore } from '../../platform/files/platform_file_store';
-import { HttpClient } from '../../platform/http/http_client';
-import { createNetworkInterfaces } from '../../platform/network/platform_network_interfaces';
-import { ReachabilityChecker } from '../../platform/network/reachability_checker';
-import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
-import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
-import { AppConfig } from '../config/app_config';
-import { ConnectionCubit } from '../network/connection_cubit';
-import { ResponseCache } from '../storage/response_cache';
-import { SessionStorage, type SessionEvent } from '../storage/session_storage';
-import { ApiClient } from './api_client';
-import { DioFactory } from './dio_factory';
-import { Parse } from './parse';
+import { Emitter } from '../platform/bloc/bloc';
+import { useHolderState } from '../platform/bloc/bloc_react';
+import { createFileStore } from '../platform/files/platform_file_store';
+import { HttpClient } from '../platform/http/http_client';
+import { createNetworkInterfaces } from '../platform/network/platform_network_interfaces';
+import { ReachabilityChecker } from '../platform/network/reachability_checker';
+import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage';
+import { ArchiveMonthCubit } from '../core/archive/archive_month_cubit';
+import { AppConfig } from '../core/config/app_config';
+import { ConnectionCubit } from '../core/network/connection_cubit';
+import { ResponseCache } from '../core/storage/response_cache';
+import { SessionStorage, type SessionEvent } from '../core/storage/session_storage';
+import { ApiClient } from '../core/networking/api_client';
+import { DioFactory } from '../core/networking/dio_factory';
+import { Parse } from '../core/networking/parse';
 
 // Browser-test page only: the shared HTTP client over the browser's file store and network, with
 // buttons to sign in to the API fixture and to load one cacheable GET.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, shot } from './support/test';
 
 const base = '/__test/router';
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -28,7 +28,7 @@ test('tabs keep their state, pushed pages stack, the address follows and browser
   await expect(page.getByRole('heading', { name: 'الصفحة 2' })).toBeVisible();
   await expect.poll(() => path(page)).toBe(`${base}/items/2`);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/router-pushed.png' });
+  await page.screenshot({ path: shot(`router-pushed.png`) });
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'الصفحة 1' })).toBeVisible();
@@ -39,7 +39,7 @@ test('tabs keep their state, pushed pages stack, the address follows and browser
   await expect(page.getByRole('button', { name: 'العدد 2' })).toBeVisible();
   await expect.poll(() => path(page)).toBe(base);
   await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/router-tab.png' });
+  await page.screenshot({ path: shot(`router-tab.png`) });
 
   // the popped pages are gone from the history too: back now leaves the app's first entry
   await page.getByRole('button', { name: 'فتح صفحة' }).click();

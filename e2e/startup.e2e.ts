@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { apiPattern, expect, test, type Page, shot } from './support/test';
 
 const parentPhone = '0944000001';
 const parentName = 'أحمد محمود الخطيب';
@@ -20,7 +20,7 @@ test('a first start shows the splash for about 2.7 s, then the sign-in gate', as
   await page.goto('/');
   await expect(page).toHaveURL(/\/splash$/);
   const shown = Date.now();
-  await page.screenshot({ path: '/tmp/startup-splash.png' });
+  await page.screenshot({ path: shot(`startup-splash.png`) });
 
   await expect(page).toHaveURL(/\/login$/, { timeout: 6000 });
   const waited = Date.now() - shown;
@@ -28,7 +28,7 @@ test('a first start shows the splash for about 2.7 s, then the sign-in gate', as
   expect(waited).toBeLessThan(4500);
   await expect(page.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeVisible();
   await page.waitForTimeout(450);
-  await page.screenshot({ path: '/tmp/startup-signed-out.png' });
+  await page.screenshot({ path: shot(`startup-signed-out.png`) });
 });
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -49,12 +49,15 @@ for (const scheme of ['light', 'dark'] as const) {
       institute: 'معهد النور لتحفيظ القرآن الكريم',
     });
     await page.waitForTimeout(450);
-    await page.screenshot({ path: `/tmp/startup-signed-in-${scheme}.png` });
+    await page.screenshot({ path: shot(`startup-signed-in-${scheme}.png`) });
   });
 }
 
-test('a start with a stored token and the API unreachable shows the offline gate', async ({ page }, info) => {
-  const api = `http://127.0.0.1:${String(info.config.metadata.fixturePort)}/api/v1/**`;
+test('a start with a stored token and the API unreachable shows the offline gate', async ({
+  page,
+  fixture,
+}) => {
+  const api = apiPattern(fixture);
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/, { timeout: 6000 });
   await signIn(page);
@@ -66,7 +69,7 @@ test('a start with a stored token and the API unreachable shows the offline gate
   await expect(page.locator('[data-offline-screen]')).toBeVisible();
   expect(await page.evaluate(() => window.__velmora!.status())).toBe('offline');
   await page.waitForTimeout(450);
-  await page.screenshot({ path: '/tmp/startup-offline.png' });
+  await page.screenshot({ path: shot(`startup-offline.png`) });
 });
 
 test('the production build carries no test handle', async () => {

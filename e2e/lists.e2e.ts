@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, shot } from './support/test';
 
 const base = '/__test/lists';
 
@@ -25,8 +25,8 @@ for (const scheme of ['light', 'dark'] as const) {
     // the paged list's first page is in
     await expect(page.getByTestId('load-more').getByText('سورة الفاتحة')).toBeVisible();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `/tmp/lists-${scheme}.png` });
-    await page.getByTestId('load-more').screenshot({ path: `/tmp/lists-load-more-${scheme}.png` });
+    await page.screenshot({ path: shot(`lists-${scheme}.png`) });
+    await page.getByTestId('load-more').screenshot({ path: shot(`lists-load-more-${scheme}.png`) });
   });
 }
 
@@ -71,7 +71,7 @@ test('the page bar moves between pages and a filter toggles', async ({ page }) =
   await bar.getByRole('button', { name: '10' }).click();
   await expect(bar.getByRole('button', { name: '10' })).toHaveAttribute('aria-current', 'page');
   await expect(bar.getByRole('button', { name: 'الصفحة التالية' })).toBeDisabled();
-  await bar.screenshot({ path: '/tmp/lists-page-bar-wide.png' });
+  await bar.screenshot({ path: shot(`lists-page-bar-wide.png`) });
 });
 
 test('the list loads more by its button, keeps its items when that fails, and is inert while reloading', async ({
@@ -86,7 +86,7 @@ test('the list loads more by its button, keeps its items when that fails, and is
   await more.click();
   // loading the next page: the button shows its progress and takes no taps
   await expect(more).toBeDisabled();
-  await more.screenshot({ path: '/tmp/lists-loading-more.png' });
+  await more.screenshot({ path: shot(`lists-loading-more.png`) });
   await expect(rows).toHaveCount(8);
   await expect(more).toBeEnabled();
 
@@ -100,7 +100,7 @@ test('the list loads more by its button, keeps its items when that fails, and is
   await list.getByRole('button', { name: 'إعادة التحميل' }).click();
   await expect(list.locator('[data-refreshing]')).toBeVisible();
   expect(await more.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
-  await list.screenshot({ path: '/tmp/lists-reloading.png' });
+  await list.screenshot({ path: shot(`lists-reloading.png`) });
   await expect(list.locator('[data-refreshing]')).toHaveCount(0);
   await expect(rows).toHaveCount(4);
 
@@ -117,5 +117,5 @@ test('an empty list shows its empty view', async ({ page }) => {
   await expect(list.getByText('لا تسميعات بعد')).toBeVisible();
   await expect(list.getByRole('button', { name: 'عرض المزيد' })).toHaveCount(0);
   await page.waitForTimeout(700);
-  await list.screenshot({ path: '/tmp/lists-empty-dark.png' });
+  await list.screenshot({ path: shot(`lists-empty-dark.png`) });
 });

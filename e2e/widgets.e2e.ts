@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, shot } from './support/test';
 
 const PAGE = '/__test/widgets';
 
@@ -28,7 +28,7 @@ for (const theme of ['light', 'dark'] as const) {
   test(`the shared views in the ${theme} theme`, async ({ page }) => {
     await open(page, theme);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `/tmp/widgets_${theme}_frame.png` });
+    await page.screenshot({ path: shot(`widgets_${theme}_frame.png`) });
     // a header figure too long for its share shrinks instead of wrapping
     const long = page
       .locator('[data-header-stat]')
@@ -38,17 +38,17 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(long).toHaveAttribute('data-scale', /^0\.\d+$/);
     for (const id of ['badges', 'buttons', 'slice', 'states']) {
       await scrollTo(page, id);
-      await page.screenshot({ path: `/tmp/widgets_${theme}_${id}.png` });
+      await page.screenshot({ path: shot(`widgets_${theme}_${id}.png`) });
     }
     await page.getByTestId('states').locator('[data-error-state]').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `/tmp/widgets_${theme}_errors.png` });
+    await page.screenshot({ path: shot(`widgets_${theme}_errors.png`) });
 
     await (await button(page, 'نافذة')).click();
     const dialog = page.getByRole('dialog', { name: 'تأكيد الطلب' });
     await expect(dialog).toBeVisible();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `/tmp/widgets_${theme}_dialog.png` });
+    await page.screenshot({ path: shot(`widgets_${theme}_dialog.png`) });
     await dialog.getByRole('button', { name: 'إرسال' }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByTestId('dialog-result')).toHaveText('true');
@@ -57,7 +57,7 @@ for (const theme of ['light', 'dark'] as const) {
     const sheet = page.getByRole('dialog', { name: 'اختر الابن' });
     await expect(sheet).toBeVisible();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `/tmp/widgets_${theme}_sheet.png` });
+    await page.screenshot({ path: shot(`widgets_${theme}_sheet.png`) });
     await sheet.getByRole('button', { name: /مريم/ }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByTestId('dialog-result')).toHaveText('مريم');
@@ -65,10 +65,10 @@ for (const theme of ['light', 'dark'] as const) {
     await (await button(page, 'تفاصيل')).click();
     const detail = page.getByRole('dialog', { name: 'شهادة إتمام جزء عمّ' });
     await expect(detail.locator('[data-slice-view="loading"]')).toBeVisible();
-    await page.screenshot({ path: `/tmp/widgets_${theme}_detail_loading.png` });
+    await page.screenshot({ path: shot(`widgets_${theme}_detail_loading.png`) });
     await expect(detail.getByRole('button', { name: 'فتح' })).toBeVisible();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `/tmp/widgets_${theme}_detail.png` });
+    await page.screenshot({ path: shot(`widgets_${theme}_detail.png`) });
     await detail.getByRole('button', { name: 'إغلاق' }).first().click();
     await expect(detail).toBeHidden();
 
@@ -83,7 +83,7 @@ for (const theme of ['light', 'dark'] as const) {
       await (await button(page, label)).click();
       await expect(snackbar(page)).toHaveAttribute('data-snackbar', tone);
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `/tmp/widgets_${theme}_snackbar_${label}.png` });
+      await page.screenshot({ path: shot(`widgets_${theme}_snackbar_${label}.png`) });
     }
   });
 }
@@ -99,7 +99,7 @@ test('a dialog takes the focus and gives it back; the back button closes it befo
   const back = page.getByRole('button', { name: 'رجوع' });
   await expect(back).toBeVisible();
   await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/widgets_pushed.png' });
+  await page.screenshot({ path: shot(`widgets_pushed.png`) });
   await back.click();
   await expect(page).toHaveURL(/\/__test\/widgets(\?.*)?$/);
 
@@ -160,7 +160,7 @@ test('pull-to-refresh driven by a mouse drag calls the refresh and settles', asy
   await expect(page.locator('[data-refresh-indicator="armed"]')).toBeAttached();
   await page.mouse.up();
   await expect(page.locator('[data-refresh-indicator="refresh"]')).toBeAttached();
-  await page.screenshot({ path: '/tmp/widgets_refreshing.png' });
+  await page.screenshot({ path: shot(`widgets_refreshing.png`) });
   await expect(page.getByTestId('refreshes')).toHaveText('1');
   await expect(page.getByTestId('lesson-note').first()).toContainText('التحديث 1');
   await expect(page.locator('[data-refresh-indicator="idle"]')).toBeAttached({ timeout: 5000 });
@@ -196,12 +196,12 @@ test('the offline banner shows when the page goes offline, then the saved time o
   const pill = banner.getByRole('button', { name: 'لا يوجد اتصال بالإنترنت' });
   await expect(pill).toContainText('اضغط للفحص');
   await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/widgets_offline_banner.png' });
+  await page.screenshot({ path: shot(`widgets_offline_banner.png`) });
 
   await load.click();
   await expect(page.getByTestId('loads')).toHaveText('ok;ok;');
   await expect(pill).toContainText('آخر تحديث الآن');
-  await page.screenshot({ path: '/tmp/widgets_offline_banner_saved.png' });
+  await page.screenshot({ path: shot(`widgets_offline_banner_saved.png`) });
 
   // a timeout failure is not shown while offline: the banner already says so
   await (await button(page, 'انقطاع')).click();

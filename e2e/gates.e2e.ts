@@ -1,11 +1,7 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { FixtureControl } from '../fixture_api/control';
+import { expect, test, type Page, shot } from './support/test';
 
 const NOT_PARENT =
   'هذا الحساب ليس حساب وليّ أمر. التطبيق لأولياء الأمور فقط، والإدارة والمعلمون لهم تطبيقاتهم الخاصة.';
-
-const control = (info: TestInfo) =>
-  new FixtureControl(`http://127.0.0.1:${String(info.config.metadata.fixturePort)}`);
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 /** A form field by its label (a required field's label ends in " *"). */
@@ -31,10 +27,6 @@ async function fillLogin(page: Page, phone: string, password: string) {
 
 /** The signed-in placeholder home. */
 const home = (page: Page) => page.locator('[data-placeholder="/"]');
-
-test.beforeEach(async ({ page: _ }, info) => {
-  await control(info).reset();
-});
 
 test('a first start plays the splash, then the login form checks its fields', async ({ page }) => {
   await page.goto('/');
@@ -63,7 +55,7 @@ test('a first start plays the splash, then the login form checks its fields', as
   await expect(page.getByText(/تواصل مع إدارة معهد ابنك/)).toHaveCount(0);
 });
 
-test('the one-institute parent signs in; wrong credentials show in the form', async ({ page }, info) => {
+test('the one-institute parent signs in; wrong credentials show in the form', async ({ page, fixture }) => {
   await toLogin(page);
   await fillLogin(page, '0944000001', 'wrong-password');
   await expect(banner(page)).toContainText('رقم الموبايل أو كلمة السر غير صحيحة.');
@@ -75,33 +67,34 @@ test('the one-institute parent signs in; wrong credentials show in the form', as
   expect(await page.evaluate(() => window.__velmora!.session())).toMatchObject({
     user: 'أحمد محمود الخطيب',
   });
-  const logins = (await control(info).requests()).filter((r) => r.path === '/auth/login');
+  const logins = (await fixture.requests()).filter((r) => r.path === '/auth/login');
   expect(logins.map((r) => (r.body as { phone: string }).phone)).toEqual(['0944000001', '0944000001']);
 });
 
 test('an account without the role "parent" is signed out with the message on the login screen', async ({
   page,
-}, info) => {
+  fixture,
+}) => {
   await toLogin(page);
   await fillLogin(page, '0944000005', 'parent123');
   await expect(page.getByRole('alert').filter({ hasText: NOT_PARENT })).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   expect(await page.evaluate(() => window.__velmora!.status())).toBe('unauthenticated');
-  const logout = (await control(info).requests()).filter((r) => r.path === '/auth/logout');
+  const logout = (await fixture.requests()).filter((r) => r.path === '/auth/logout');
   expect(logout).toHaveLength(1);
   expect(logout[0]!.body).toEqual({});
 });
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`the login screen and the institute choice (${scheme})`, async ({ page }, info) => {
+  test(`the login screen and the institute choice (${scheme})`, async ({ page, fixture }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await toLogin(page);
     await page.evaluate(() => document.fonts.ready);
     await settle(page);
-    await page.screenshot({ path: `/tmp/gates-login-${scheme}.png` });
+    await page.screenshot({ path: shot(`gates-login-${scheme}.png`) });
 
     // The two-institute parent; a third institute where the account is only a teacher cannot be picked.
-    await control(info).scenario({
+    await fixture.scenario({
       routes: [
         {
           method: 'POST',
@@ -134,7 +127,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(tiles.nth(2)).toHaveAttribute('aria-disabled', 'true');
     await expect(tiles.nth(0)).toContainText('وليّ أمر');
     await settle(page);
-    await page.screenshot({ path: `/tmp/gates-institutes-${scheme}.png` });
+    await page.screenshot({ path: shot(`gates-institutes-${scheme}.png`) });
 
     // the locked one does nothing; the form stays busy until the choice
     await tiles.nth(2).click();
@@ -144,7 +137,7 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(await page.evaluate(() => window.__velmora!.session())).toMatchObject({
       institute: 'دار الأرقم للقرآن الكريم',
     });
-    const logins = (await control(info).requests()).filter((r) => r.path === '/auth/login');
+    const logins = (await fixture.requests()).filter((r) => r.path === '/auth/login');
     expect(logins.map((r) => (r.body as Record<string, unknown>)['tenant_id'])).toEqual([undefined, 2]);
   });
 }
@@ -159,7 +152,8 @@ test('closing the institute choice ends the sign-in with a message in the form',
 
 test('a second answer that asks for an institute again is a failure shown in the form', async ({
   page,
-}, info) => {
+  fixture,
+}) => {
   await toLogin(page);
   const ask = {
     data: {
@@ -167,7 +161,7 @@ test('a second answer that asks for an institute again is a failure shown in the
       tenants: [{ tenant: { id: 1, name: 'معهد النور لتحفيظ القرآن الكريم' }, roles: ['parent'] }],
     },
   };
-  await control(info).scenario({ routes: [{ method: 'POST', path: '/auth/login', times: 2, json: ask }] });
+  await fixture.scenario({ routes: [{ method: 'POST', path: '/auth/login', times: 2, json: ask }] });
   await fillLogin(page, '0944000002', 'parent123');
   await page.locator('[data-tenant-tile]').first().click();
   await expect(banner(page)).toContainText('تعذّر إكمال تسجيل الدخول. حاول مرة أخرى.');
@@ -206,7 +200,7 @@ test('a temporary password is held on the change-password screen until it is cha
   await save.click();
   await expect(page.getByText('كلمة السر الحالية غير صحيحة.')).toBeVisible();
   await expect(banner(page)).toContainText('بعض البيانات غير صالحة. راجع الحقول المحددة بالأحمر.');
-  await page.screenshot({ path: '/tmp/gates-change-password.png' });
+  await page.screenshot({ path: shot(`gates-change-password.png`) });
 
   await current.fill('temp1234');
   await again.press('Enter');
@@ -217,13 +211,14 @@ test('a temporary password is held on the change-password screen until it is cha
 for (const scheme of ['light', 'dark'] as const) {
   test(`pending legal documents hold the parent on the consent gate until accepted (${scheme})`, async ({
     page,
-  }, info) => {
+    fixture,
+  }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await toLogin(page);
     await fillLogin(page, '0944000004', 'parent123');
     await expect(home(page)).toBeVisible();
     // A parent endpoint answers that consent is due (the home's own load, once it exists).
-    await control(info).scenario({
+    await fixture.scenario({
       routes: [
         {
           path: '/parent/home',
@@ -251,10 +246,10 @@ for (const scheme of ['light', 'dark'] as const) {
     const box = page.getByRole('checkbox', { name: 'قرأت شروط الاستخدام وسياسة الخصوصية وأوافق عليها' });
     await expect(box).not.toBeChecked();
     // the gate's list is always asked for fresh, never from a stored copy
-    const lists = (await control(info).requests()).filter((r) => r.path === '/legal/documents');
+    const lists = (await fixture.requests()).filter((r) => r.path === '/legal/documents');
     expect(lists.length).toBeGreaterThan(0);
     await settle(page);
-    await page.screenshot({ path: `/tmp/gates-consent-${scheme}.png` });
+    await page.screenshot({ path: shot(`gates-consent-${scheme}.png`) });
 
     // read one document above the gate, and come back
     await cards.nth(0).click();
@@ -263,7 +258,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(doc.getByRole('heading', { name: 'شروط استخدام تطبيق وليّ الأمر' })).toBeVisible();
     await expect(doc.locator('[data-md="item"]').first()).toContainText('الحساب شخصي');
     await settle(page);
-    await page.screenshot({ path: `/tmp/gates-document-${scheme}.png` });
+    await page.screenshot({ path: shot(`gates-document-${scheme}.png`) });
     await doc.getByRole('button', { name: 'رجوع' }).click();
     await expect(doc).toHaveCount(0);
     await expect(heading(page, 'قبل المتابعة')).toBeVisible();
@@ -272,7 +267,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(accept).toBeEnabled();
     await accept.click();
     await expect(home(page)).toBeVisible();
-    const accepts = (await control(info).requests()).filter((r) => r.path === '/legal/accept');
+    const accepts = (await fixture.requests()).filter((r) => r.path === '/legal/accept');
     expect(accepts.map((r) => r.body)).toEqual([{}]);
 
     // "/legal" lists every document with its accepted state
@@ -283,7 +278,7 @@ for (const scheme of ['light', 'dark'] as const) {
     for (let i = 0; i < 3; i++) await expect(listed.nth(i)).toContainText('وافقت عليها');
     await expect(listed.nth(2)).toContainText('2024-10-05');
     await settle(page);
-    await page.screenshot({ path: `/tmp/gates-legal-list-${scheme}.png` });
+    await page.screenshot({ path: shot(`gates-legal-list-${scheme}.png`) });
   });
 }
 
@@ -306,26 +301,27 @@ test('"/legal" shows what a parent has not accepted yet, and opens a document', 
 
 test('a start with the API unreachable shows the offline screen; its retry enters once it is back', async ({
   page,
-}, info) => {
+  fixture,
+}) => {
   await toLogin(page);
   await fillLogin(page, '0944000001', 'parent123');
   await expect(home(page)).toBeVisible();
 
   // The API as if its server were stopped: every connection dropped.
-  await control(info).scenario({ routes: [{ path: '/*', drop: true }] });
+  await fixture.scenario({ routes: [{ path: '/*', drop: true }] });
   await page.reload();
   await expect(page.locator('[data-offline-screen]')).toBeVisible({ timeout: 10_000 });
   await expect(page).toHaveURL(/\/offline$/);
   await expect(heading(page, 'لا يوجد اتصال بالإنترنت')).toBeVisible();
   await settle(page);
-  await page.screenshot({ path: '/tmp/gates-offline.png' });
+  await page.screenshot({ path: shot(`gates-offline.png`) });
 
   // still down: the retry's re-check fails and nothing changes
   await button(page, 'إعادة المحاولة').click();
   await page.waitForTimeout(500);
   await expect(page.locator('[data-offline-screen]')).toBeVisible();
 
-  await control(info).scenario({ routes: [] });
+  await fixture.scenario({ routes: [] });
   await button(page, 'إعادة المحاولة').click();
   await expect(home(page)).toBeVisible({ timeout: 10_000 });
 });
