@@ -2,7 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium';
 import { cpus } from 'node:os';
 
-const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+// Without a set port, one derived from the checkout's folder, so runs in two checkouts never collide.
+const folderPort = 20000 + ([...process.cwd()].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7) % 20000);
+const appPort = Number(process.env.E2E_APP_PORT ?? folderPort);
 const chromium = findChromium();
 const isRoot = process.getuid?.() === 0;
 
