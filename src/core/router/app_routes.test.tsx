@@ -8,7 +8,16 @@ import { sl } from '../../platform/di/service_locator';
 import { RouterView } from '../../platform/router/router_view';
 import { ArchiveMonth, ArchiveMonthCubit } from '../archive/archive_month_cubit';
 import { AppRouter } from './app_router';
-import { _day, _month, buildRouteTable, holderSlot, idOf, paramOf, pushedRouteTitles } from './app_routes';
+import {
+  _day,
+  _month,
+  buildRouteTable,
+  holderSlot,
+  idOf,
+  lazyPage,
+  paramOf,
+  pushedRouteTitles,
+} from './app_routes';
 
 const archive = new ArchiveMonthCubit();
 sl.registerSingleton(ArchiveMonthCubit, archive);
@@ -180,5 +189,29 @@ describe('route table', () => {
     act(() => archive.backToCurrent());
     expect(made).toHaveLength(7);
     expect(made[0]!.holder.isClosed).toBe(false);
+  });
+
+  it('loads a lazy page once, then gives it its holders like any other page', async () => {
+    class LazyCubit extends Cubit<number> {}
+    function Screen() {
+      return <p>lazy {useBloc(LazyCubit).state}</p>;
+    }
+    const load = vi.fn(() =>
+      Promise.resolve({
+        page: {
+          screen: () => <Screen />,
+          holders: [holderSlot(LazyCubit, (state) => new LazyCubit(idOf(state)))],
+        },
+      }),
+    );
+    const table = buildRouteTable({ pushed: { '/children/:id': lazyPage(load) } });
+    const r = new PageRouter({ routes: [table.tabsRoute, ...table.pushedRoutes], errorBuilder: () => null });
+    render(<RouterView router={r} />);
+    expect(load).not.toHaveBeenCalled();
+    act(() => r.push('/children/5'));
+    expect(await screen.findByText('lazy 5')).toBeInTheDocument();
+    act(() => r.push('/children/6'));
+    expect(await screen.findByText('lazy 6')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

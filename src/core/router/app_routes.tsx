@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ArchiveScope } from '../archive/archive_scope';
 import type { BlocBase } from '../../platform/bloc/bloc';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
@@ -60,6 +60,46 @@ export interface PageSlot {
   readonly holders?: readonly HolderSlot[];
 }
 
+/**
+ * A page whose module (screen and holder factories) is fetched with `import()` the first time its route
+ * opens, so no screen but the first grows the first chunk. The module exports its slot as `page`.
+ */
+export interface LazyPageSlot {
+  readonly load: () => Promise<{ readonly page: PageSlot }>;
+  /** The page once its module is there; suspends until then. */
+  readonly view: ComponentType<{ state: RouteState; title: string }>;
+}
+
+/** A page slot loaded on first use; `load` runs once, and again only after it failed. */
+export function lazyPage(load: () => Promise<{ readonly page: PageSlot }>): LazyPageSlot {
+  let pending: Promise<{ readonly page: PageSlot }> | null = null;
+  const once = () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    }));
+  const view = lazy(() =>
+    once().then(({ page }) => ({
+      default: ({ state, title }: { state: RouteState; title: string }) =>
+        withHolders(page.holders, state, screenOf(page, title)(state)),
+    })),
+  );
+  return { load: once, view };
+}
+
+/** The page a slot builds for a location: its holders' providers around its screen. */
+function pageOf(slot: PageSlot | LazyPageSlot | undefined, title: string, state: RouteState): ReactNode {
+  if (slot && 'load' in slot) {
+    const Page = slot.view;
+    return (
+      <Suspense fallback={<div data-lazy-loading="" style={{ minHeight: '100%' }} />}>
+        <Page state={state} title={title} />
+      </Suspense>
+    );
+  }
+  return withHolders(slot?.holders, state, screenOf(slot, title)(state));
+}
+
 /** The pushed pages that carry a holder, in route order, with their titles. */
 export const pushedRouteTitles = [
   ['/children/:id', 'ملف الابن'],
@@ -103,8 +143,8 @@ export interface RouteSlots {
   readonly legalDocument?: (key: string) => ReactNode;
   /** The tab shell's view around the branch stack. */
   readonly shell?: (shell: ShellState, branches: ReactNode) => ReactNode;
-  readonly tabs?: Partial<Record<TabPath, PageSlot>>;
-  readonly pushed?: Partial<Record<PushedPath, PageSlot>>;
+  readonly tabs?: Partial<Record<TabPath, PageSlot | LazyPageSlot>>;
+  readonly pushed?: Partial<Record<PushedPath, PageSlot | LazyPageSlot>>;
   /** Wraps every pushed page's content; the archive month scope unless given. */
   readonly archiveScope?: (content: ReactNode) => ReactNode;
 }
@@ -250,18 +290,16 @@ export function buildRouteTable(slots: RouteSlots = {}): RouteTable {
     layout: shell,
     branches: tabPaths.map((path) => {
       const slot = slots.tabs?.[path];
-      const screen = screenOf(slot, tabTitles[path]);
-      return { path, build: (state: RouteState) => withHolders(slot?.holders, state, screen(state)) };
+      return { path, build: (state: RouteState) => pageOf(slot, tabTitles[path], state) };
     }),
   };
 
   const pushedRoutes: PageRouteDef[] = pushedRouteTitles.map(([path, title]) => {
     const slot = slots.pushed?.[path];
-    const screen = screenOf(slot, title);
     return {
       path,
       transition: slideTransition,
-      build: (state: RouteState) => pushedPage(withHolders(slot?.holders, state, screen(state)), scope),
+      build: (state: RouteState) => pushedPage(pageOf(slot, title, state), scope),
     };
   });
 
