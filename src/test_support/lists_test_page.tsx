@@ -186,6 +186,7 @@ function PagedList() {
       <ListControls demo={demo} />
       <LoadMoreList<Recitation>
         itemBuilder={(item) => <RecitationRow item={item} />}
+        itemKey={(item) => item.id}
         empty={<EmptyState title="لا تسميعات بعد" icon={MenuBookIcon} tone={AppTone.neutral} />}
         skeletonHeight={90}
       />

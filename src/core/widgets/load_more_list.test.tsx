@@ -41,6 +41,7 @@ function mount() {
       <BlocProvider token={ListCubit} value={cubit}>
         <LoadMoreList<string>
           itemBuilder={(item) => <p data-testid="row">{item}</p>}
+          itemKey={(item) => item}
           empty={<EmptyState title="لا تلاوات بعد" icon={InboxIcon} tone={AppTone.neutral} />}
           skeletonHeight={90}
         />

@@ -8,6 +8,8 @@ import { SliceView } from './load_state_views';
 
 export interface LoadMoreListProps<T> {
   readonly itemBuilder: (item: T) => ReactNode;
+  /** The item's own identity (its server id), so rows keep their state when the list changes. */
+  readonly itemKey: (item: T) => string | number;
   /** Shown when the list has no items (an `EmptyState`). */
   readonly empty: ReactNode;
   /** Space after every item. */
@@ -20,7 +22,13 @@ export interface LoadMoreListProps<T> {
  * The items of the `ListCubit` above, with a button that fetches the next page. Further pages load only
  * through the button: reaching the end of the list loads nothing by itself.
  */
-export function LoadMoreList<T>({ itemBuilder, empty, gap = 12, skeletonHeight }: LoadMoreListProps<T>) {
+export function LoadMoreList<T>({
+  itemBuilder,
+  itemKey,
+  empty,
+  gap = 12,
+  skeletonHeight,
+}: LoadMoreListProps<T>) {
   const cubit = useBloc(ListCubit) as ListCubit<T>;
   const state = useHolderState(cubit);
   return (
@@ -33,8 +41,8 @@ export function LoadMoreList<T>({ itemBuilder, empty, gap = 12, skeletonHeight }
       builder={(items) => (
         // the button is part of the data view, so a loud reload that dims the data makes it inert too
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          {items.map((item, i) => (
-            <Fragment key={i}>
+          {items.map((item) => (
+            <Fragment key={itemKey(item)}>
               {itemBuilder(item)}
               <div style={{ height: gap, flex: 'none' }} />
             </Fragment>
