@@ -12,8 +12,10 @@ import { OfflineBannerLayer } from './core/widgets/offline_banner';
 import { AppMessenger, AppSnackbar, appMessengerKey } from './core/widgets/snackbar';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
 import { AuthStarted } from './features/auth/presentation/auth_event';
+import { InstituteOptionsCubit } from './features/children/presentation/institute_options_cubit';
+import { MyChildrenCubit } from './features/children/presentation/my_children_cubit';
 import { GlobalErrorGuard, SectionBoundary } from './global_error_guard';
-import { BlocProvider, useHolderState } from './platform/bloc/bloc_react';
+import { BlocProvider, useHolderListener, useHolderState } from './platform/bloc/bloc_react';
 import { sl } from './platform/di/service_locator';
 import type { PageRouter } from './platform/router/page_router';
 import { BrowserHistory } from './platform/router/router_history';
@@ -73,11 +75,37 @@ export function VelmoraApp() {
         <BlocProvider token={ConnectionCubit} value={sl.get(ConnectionCubit)}>
           <ThemeHost mode={mode}>
             <Page>
-              <RouterView router={appRouter()} />
+              <ChildrenHolders>
+                <RouterView router={appRouter()} />
+              </ChildrenHolders>
             </Page>
             <AppMessenger messengerKey={appMessengerKey} />
           </ThemeHost>
         </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/**
+ * The signed-in parent's children list and institute options for every page; both are emptied whenever
+ * the session leaves `authenticated`, so the next parent never sees the previous one's children.
+ */
+function ChildrenHolders({ children }: { children: ReactNode }) {
+  const childrenList = sl.get(MyChildrenCubit);
+  const options = sl.get(InstituteOptionsCubit);
+  useHolderListener(
+    auth(),
+    () => {
+      childrenList.clear();
+      options.clear();
+    },
+    (prev, next) => prev.status !== next.status && next.status !== 'authenticated',
+  );
+  return (
+    <BlocProvider token={InstituteOptionsCubit} value={options}>
+      <BlocProvider token={MyChildrenCubit} value={childrenList}>
+        {children}
       </BlocProvider>
     </BlocProvider>
   );
