@@ -5,6 +5,10 @@ import { SessionStorage } from './core/storage/session_storage';
 import { AuthRemoteDataSource } from './features/auth/data/datasources/auth_remote_data_source';
 import { AuthRepository } from './features/auth/data/repo/auth_repository';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
+import { NotificationsRemoteDataSource } from './features/notifications/data/datasources/notifications_remote_data_source';
+import { NotificationsRepository } from './features/notifications/data/repo/notifications_repository';
+import { UnreadCubit } from './features/notifications/presentation/unread_cubit';
+import { createAppLifecycle } from './platform/app_lifecycle/platform_app_lifecycle';
 import type { ServiceLocator } from './platform/di/service_locator';
 
 /** The feature registrations. */
@@ -17,6 +21,14 @@ export function registerFeatures(locator: ServiceLocator): void {
       new AuthBloc(locator.get(AuthRepository), locator.get(SessionStorage), null, () =>
         locator.get(ArchiveMonthCubit),
       ),
+  );
+  locator.registerLazySingleton(
+    NotificationsRepository,
+    () => new NotificationsRemoteDataSource(locator.get(ApiClient)),
+  );
+  locator.registerLazySingleton(
+    UnreadCubit,
+    () => new UnreadCubit(locator.get(NotificationsRepository), createAppLifecycle()),
   );
 }
 
