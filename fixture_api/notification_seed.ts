@@ -23,6 +23,11 @@ export interface AnnouncementRow {
 const two = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 const hoursBefore = (now: Date, hours: number) => new Date(now.getTime() - Math.round(hours * 3_600_000));
+/** The calendar day `days` before now's, so that a pinned "today" gives the same days at any hour. */
+function daysBefore(now: Date, days: number): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
+  return dayOf(d);
+}
 
 interface Child {
   readonly id: number;
@@ -153,11 +158,12 @@ export function seedNotifications(accountId: number, now: Date): NotificationRow
   const inbox = inboxes[accountId];
   if (!inbox) return [];
   return Array.from({ length: inbox.count }, (_, i) => {
-    const at = hoursBefore(now, 0.2 + i * i * 0.55);
+    const hours = 0.2 + i * i * 0.55;
+    const at = hoursBefore(now, hours);
     const child = inbox.children[i % inbox.children.length]!;
     return {
       id: accountId * 100 + i + 1,
-      ...templates[i % templates.length]!(child, dayOf(at)),
+      ...templates[i % templates.length]!(child, daysBefore(now, Math.floor(hours / 24))),
       created_at: at.toISOString(),
       read: !inbox.unread.has(i),
     };
