@@ -102,7 +102,7 @@ export function unreadTint(soft: string, isDark: boolean): string {
 }
 
 /** The entrance delay of the card at this place in its list. */
-export const entranceDelayMs = (index: number): number => 50 * Math.min(Math.max(index, 0), 8);
+const entranceDelayMs = (index: number): number => 50 * Math.min(Math.max(index, 0), 8);
 
 /** One notification or announcement of the tab: tapping marks it read and opens what it is about. */
 export function InboxItemCard({ item, index }: { item: InboxItem; index: number }) {
@@ -141,6 +141,7 @@ export function InboxItemCard({ item, index }: { item: InboxItem; index: number 
                 <span
                   className="notifications-card__dot"
                   data-unread-dot=""
+                  role="img"
                   aria-label="غير مقروء"
                   style={{ background: c.strong }}
                 />
