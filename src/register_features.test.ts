@@ -8,6 +8,9 @@ import { SessionStorage } from './core/storage/session_storage';
 import { AuthRemoteDataSource } from './features/auth/data/datasources/auth_remote_data_source';
 import { AuthRepository } from './features/auth/data/repo/auth_repository';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
+import { ProfileRemoteDataSource } from './features/profile/data/datasources/profile_remote_data_source';
+import { ProfileRepository } from './features/profile/data/repo/profile_repository';
+import { ProfileBloc } from './features/profile/presentation/profile_bloc';
 import { Emitter } from './platform/bloc/bloc';
 import { ServiceLocator } from './platform/di/service_locator';
 import { HttpClient } from './platform/http/http_client';
@@ -25,6 +28,10 @@ describe('registerFeatures', () => {
     const auth = locator.get(AuthBloc);
     expect(locator.get(AuthBloc)).toBe(auth);
     expect(auth.state.status).toBe('unknown');
+    expect(locator.get(ProfileRepository)).toBeInstanceOf(ProfileRemoteDataSource);
+    expect(locator.get(ProfileRepository)).toBe(locator.get(ProfileRepository));
+    // one profile holder per page
+    expect(locator.get(ProfileBloc)).not.toBe(locator.get(ProfileBloc));
   });
 });
 

@@ -5,6 +5,9 @@ import { SessionStorage } from './core/storage/session_storage';
 import { AuthRemoteDataSource } from './features/auth/data/datasources/auth_remote_data_source';
 import { AuthRepository } from './features/auth/data/repo/auth_repository';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
+import { ProfileRemoteDataSource } from './features/profile/data/datasources/profile_remote_data_source';
+import { ProfileRepository } from './features/profile/data/repo/profile_repository';
+import { ProfileBloc } from './features/profile/presentation/profile_bloc';
 import type { ServiceLocator } from './platform/di/service_locator';
 
 /** The feature registrations. */
@@ -18,6 +21,12 @@ export function registerFeatures(locator: ServiceLocator): void {
         locator.get(ArchiveMonthCubit),
       ),
   );
+  locator.registerLazySingleton(
+    ProfileRepository,
+    () => new ProfileRemoteDataSource(locator.get(ApiClient)),
+  );
+  // Every profile page gets its own holder.
+  locator.registerFactory(ProfileBloc, () => new ProfileBloc(locator.get(ProfileRepository)));
 }
 
 /** The tab badges: pending excuses summed over the children by the home answer, 0 when it fails. */
