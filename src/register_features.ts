@@ -21,10 +21,7 @@ export function registerFeatures(locator: ServiceLocator): void {
         locator.get(ArchiveMonthCubit),
       ),
   );
-  locator.registerLazySingleton(
-    ProfileRepository,
-    () => new ProfileRemoteDataSource(locator.get(ApiClient)),
-  );
+  locator.registerLazySingleton(ProfileRepository, () => new ProfileRemoteDataSource(locator.get(ApiClient)));
   // Every profile page gets its own holder.
   locator.registerFactory(ProfileBloc, () => new ProfileBloc(locator.get(ProfileRepository)));
 }
