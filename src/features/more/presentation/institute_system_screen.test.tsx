@@ -51,7 +51,11 @@ describe('the institute-system texts', () => {
   });
 
   it.each([
-    [{ juz_number: 30, name: 'جزء عمّ', page_start: 582, page_end: 604 }, 'جزء عمّ', 'الصفحات 582-604'],
+    [
+      { juz_number: 30, name: 'جزء عمّ', page_start: 582, page_end: 604 },
+      'جزء عمّ',
+      'الصفحات \u2066582-604\u2069',
+    ],
     [{ juz_number: '28', page_end: 561 }, 'الجزء 28', null],
   ])('juz %j', (juz, title, pages) => {
     expect(juzTitle(juz)).toBe(title);
@@ -100,7 +104,7 @@ describe('InstituteSystemScreen', () => {
 
     const tiles = [...document.querySelectorAll<HTMLElement>('[data-juz-tile]')];
     expect(tiles.map((t) => t.querySelector('summary')!.textContent)).toEqual([
-      'جزء عمّالصفحات 582-604',
+      'جزء عمّالصفحات \u2066582-604\u2069',
       'الجزء 28',
     ]);
     expect(tiles[0]).toHaveTextContent('التجويد النظري• القلقلةالمطلوب حفظهسور الجزء');

@@ -9,7 +9,7 @@ import StairsIcon from '~icons/material-symbols/stairs-rounded';
 import WeekendIcon from '~icons/material-symbols/weekend-rounded';
 import { AppTone } from '../../../core/theme/app_tone';
 import { useTheme } from '../../../core/theme/theme_context';
-import { Fmt } from '../../../core/utils/fmt';
+import { Fmt, LTR_ISOLATE, POP_ISOLATE } from '../../../core/utils/fmt';
 import { asList, JsonX, type JsonObject } from '../../../core/utils/json_x';
 import { AppPage } from '../../../core/widgets/app_page';
 import { AppButton, AppButtonVariant } from '../../../core/widgets/buttons';
@@ -56,12 +56,12 @@ export function juzTitle(juz: JsonObject): string {
   return present(j.strOrNull('name')) ?? 'الجزء ' + String(j.intv('juz_number'));
 }
 
-/** "الصفحات " and the page range, only when the juz has a first page. */
+/** "الصفحات " and the page range, only when the juz has a first page; the range reads left to right. */
 export function juzPages(juz: JsonObject): string | null {
   const j = JsonX.of(juz);
   const start = j.intOrNull('page_start');
   if (start === null) return null;
-  return 'الصفحات ' + String(start) + '-' + String(j.intv('page_end'));
+  return 'الصفحات ' + LTR_ISOLATE + String(start) + '-' + String(j.intv('page_end')) + POP_ISOLATE;
 }
 
 function openBooks(data: JsonObject): void {
