@@ -5,6 +5,10 @@ import { SessionStorage } from './core/storage/session_storage';
 import { AuthRemoteDataSource } from './features/auth/data/datasources/auth_remote_data_source';
 import { AuthRepository } from './features/auth/data/repo/auth_repository';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
+import { ParentRemoteDataSource } from './features/children/data/datasources/parent_remote_data_source';
+import { ParentRepository } from './features/children/data/repo/parent_repository';
+import { InstituteOptionsCubit } from './features/children/presentation/institute_options_cubit';
+import { MyChildrenCubit } from './features/children/presentation/my_children_cubit';
 import { ProfileRemoteDataSource } from './features/profile/data/datasources/profile_remote_data_source';
 import { ProfileRepository } from './features/profile/data/repo/profile_repository';
 import { ProfileBloc } from './features/profile/presentation/profile_bloc';
@@ -13,6 +17,8 @@ import type { ServiceLocator } from './platform/di/service_locator';
 /** The feature registrations. */
 export function registerFeatures(locator: ServiceLocator): void {
   locator.registerLazySingleton(AuthRepository, () => new AuthRemoteDataSource(locator.get(ApiClient)));
+  locator.registerLazySingleton(ParentRepository, () => new ParentRemoteDataSource(locator.get(ApiClient)));
+  locator.registerLazySingleton(ProfileRepository, () => new ProfileRemoteDataSource(locator.get(ApiClient)));
   locator.registerLazySingleton(
     AuthBloc,
     () =>
@@ -21,7 +27,8 @@ export function registerFeatures(locator: ServiceLocator): void {
         locator.get(ArchiveMonthCubit),
       ),
   );
-  locator.registerLazySingleton(ProfileRepository, () => new ProfileRemoteDataSource(locator.get(ApiClient)));
+  locator.registerLazySingleton(InstituteOptionsCubit, () => new InstituteOptionsCubit());
+  locator.registerLazySingleton(MyChildrenCubit, () => new MyChildrenCubit(locator.get(ParentRepository)));
   // Every profile page gets its own holder.
   locator.registerFactory(ProfileBloc, () => new ProfileBloc(locator.get(ProfileRepository)));
 }
@@ -32,4 +39,9 @@ export async function loadNavBadges(
 ): Promise<Record<string, number>> {
   const result = await home();
   return { '/excuses': result.ok ? result.data.pendingExcuses : 0 };
+}
+
+/** The badge loader over the parents' home answer, the repository looked up at each run. */
+export function navBadgesLoader(locator: ServiceLocator): () => Promise<Record<string, number>> {
+  return () => loadNavBadges(() => locator.get(ParentRepository).home());
 }
