@@ -39,6 +39,10 @@ export const appRouteSlots = {
   tabs: {
     '/notifications': lazyPage(() => import('./features/notifications/presentation/notifications_page')),
   },
+  pushed: {
+    '/profile': lazyPage(() => import('./features/profile/presentation/profile_page')),
+    '/institute-system': lazyPage(() => import('./features/more/presentation/institute_system_page')),
+  },
 } satisfies RouteSlots;
 
 /** The screens a start most likely shows next, fetched while the splash plays. */

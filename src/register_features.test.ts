@@ -11,6 +11,9 @@ import { AuthBloc } from './features/auth/presentation/auth_bloc';
 import { NotificationsRemoteDataSource } from './features/notifications/data/datasources/notifications_remote_data_source';
 import { NotificationsRepository } from './features/notifications/data/repo/notifications_repository';
 import { UnreadCubit } from './features/notifications/presentation/unread_cubit';
+import { ProfileRemoteDataSource } from './features/profile/data/datasources/profile_remote_data_source';
+import { ProfileRepository } from './features/profile/data/repo/profile_repository';
+import { ProfileBloc } from './features/profile/presentation/profile_bloc';
 import { Emitter } from './platform/bloc/bloc';
 import { ServiceLocator } from './platform/di/service_locator';
 import { HttpClient } from './platform/http/http_client';
@@ -43,6 +46,10 @@ describe('registerFeatures', () => {
     expect(locator.get(UnreadCubit)).toBe(unread);
     expect(unread.state).toBe(0);
     expect(unread.isStarted).toBe(false);
+    expect(locator.get(ProfileRepository)).toBeInstanceOf(ProfileRemoteDataSource);
+    expect(locator.get(ProfileRepository)).toBe(locator.get(ProfileRepository));
+    // one profile holder per page
+    expect(locator.get(ProfileBloc)).not.toBe(locator.get(ProfileBloc));
   });
 
   it('registers the parents repository and one children list and options holder for the process', () => {

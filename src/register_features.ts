@@ -13,6 +13,9 @@ import { NotificationsRemoteDataSource } from './features/notifications/data/dat
 import { NotificationsRepository } from './features/notifications/data/repo/notifications_repository';
 import { UnreadCubit } from './features/notifications/presentation/unread_cubit';
 import { createAppLifecycle } from './platform/app_lifecycle/platform_app_lifecycle';
+import { ProfileRemoteDataSource } from './features/profile/data/datasources/profile_remote_data_source';
+import { ProfileRepository } from './features/profile/data/repo/profile_repository';
+import { ProfileBloc } from './features/profile/presentation/profile_bloc';
 import type { ServiceLocator } from './platform/di/service_locator';
 
 /** The feature registrations. */
@@ -23,6 +26,7 @@ export function registerFeatures(locator: ServiceLocator): void {
     NotificationsRepository,
     () => new NotificationsRemoteDataSource(locator.get(ApiClient)),
   );
+  locator.registerLazySingleton(ProfileRepository, () => new ProfileRemoteDataSource(locator.get(ApiClient)));
   locator.registerLazySingleton(
     AuthBloc,
     () =>
@@ -37,6 +41,8 @@ export function registerFeatures(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(InstituteOptionsCubit, () => new InstituteOptionsCubit());
   locator.registerLazySingleton(MyChildrenCubit, () => new MyChildrenCubit(locator.get(ParentRepository)));
+  // Every profile page gets its own holder.
+  locator.registerFactory(ProfileBloc, () => new ProfileBloc(locator.get(ProfileRepository)));
 }
 
 /** The tab badges: pending excuses summed over the children by the home answer, 0 when it fails. */
