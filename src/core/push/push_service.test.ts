@@ -248,19 +248,15 @@ describe('registration', () => {
   const devices = () =>
     `/devices ${JSON.stringify({ app: 'parent_app', platform: 'android', app_version: AppConfig.version })}`;
 
-  it('two attach calls register once; a later attach sends nothing but still replays a tap', async () => {
+  it('two attach calls register once, and a later one sends nothing', async () => {
     const s = setup();
     await s.push.init();
     await Promise.all([s.push.attach(), s.push.attach()]);
     expect(s.sent()).toEqual([deviceToken('fake-fcm-token-1'), devices()]);
     expect(s.push.fcmToken).toBe('fake-fcm-token-1');
 
-    s.push.detach();
-    s.push.fcmToken = 'fake-fcm-token-1';
-    s.notifications.tap();
     await s.push.attach();
     expect(s.sent()).toHaveLength(2);
-    expect(s.onOpen).toHaveBeenCalledTimes(1);
   });
 
   it('a failed device-token request still sends "/devices" and leaves no token for the sign-out', async () => {

@@ -70,6 +70,8 @@ export function notificationIdOf(messageId: string): number {
   return hash & 0x7fffffff;
 }
 
+const none = (data: unknown) => Parse.none(data);
+
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
@@ -242,12 +244,12 @@ export class PushService {
 
   /** Registers the token with the server; the device entry is sent whatever the first answer. */
   private async _register(token: string): Promise<void> {
-    const saved = await this._api.post('/notifications/device-token', Parse.none, {
+    const saved = await this._api.post('/notifications/device-token', none, {
       body: { fcm_token: token, device_type: this._platform, device_name: deviceName },
     });
     // A sign-out during the request leaves nothing to send at the next sign-out.
     if (saved.ok && this._attached) this.fcmToken = token;
-    await this._api.post('/devices', Parse.none, {
+    await this._api.post('/devices', none, {
       body: { app: 'parent_app', platform: this._platform, app_version: AppConfig.version },
     });
   }

@@ -7,6 +7,9 @@ import {
   type NotificationChannel,
 } from './local_notifications';
 
+// One load of the plugin, shared by calls made before it arrives.
+let pluginModule: Promise<{ readonly LocalNotifications: LocalNotificationsPlugin }> | null = null;
+
 const importanceOf = { high: 4, default: 3, low: 2 } as const;
 
 /** 0xAARRGGBB as "#RRGGBB". */
@@ -25,7 +28,7 @@ export class CapacitorLocalNotifications extends LocalNotifications {
 
   // The plugin object is a proxy that answers any property, "then" too: it is never resolved as a value.
   private async use<T>(call: (plugin: LocalNotificationsPlugin) => Promise<T>): Promise<T> {
-    const { LocalNotifications: plugin } = await import('@capacitor/local-notifications');
+    const { LocalNotifications: plugin } = await (pluginModule ??= import('@capacitor/local-notifications'));
     return call(plugin);
   }
 

@@ -3,6 +3,9 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { Unsubscribe } from '../bloc/bloc';
 import { PushMessaging, type PushMessage } from './push_messaging';
 
+// One load of the plugin, shared by calls made before it arrives.
+let pluginModule: Promise<{ readonly FirebaseMessaging: FirebaseMessagingPlugin }> | null = null;
+
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
 /** The plugin's notification as the app reads it; no title and no body means a data-only message. */
@@ -29,7 +32,7 @@ export function messageOf(n: Notification | undefined): PushMessage {
 export class CapacitorPushMessaging extends PushMessaging {
   // The plugin object is a proxy that answers any property, "then" too: it is never resolved as a value.
   private async use<T>(call: (plugin: FirebaseMessagingPlugin) => Promise<T>): Promise<T> {
-    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    const { FirebaseMessaging } = await (pluginModule ??= import('@capacitor-firebase/messaging'));
     return call(FirebaseMessaging);
   }
 
