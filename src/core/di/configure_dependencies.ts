@@ -78,7 +78,8 @@ export async function configureDependencies(
   locator.registerLazySingleton(ThemeCubit, () => new ThemeCubit(locator.get(Preferences)));
   locator.registerLazySingleton(
     PushService,
-    () => new PushService(locator.get(ApiClient), locator.get(Preferences), (platform.push ?? platformPush)()),
+    () =>
+      new PushService(locator.get(ApiClient), locator.get(Preferences), (platform.push ?? platformPush)()),
   );
 
   registerFeatures(locator);

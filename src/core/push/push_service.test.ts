@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFetch, jsonResponse, type SeenRequest } from '../../platform/http/fake_fetch';
 import { HttpClient } from '../../platform/http/http_client';
+import { BrowserLocalNotifications } from '../../platform/local_notifications/browser_local_notifications';
 import { FakeLocalNotifications } from '../../platform/local_notifications/fake_local_notifications';
 import { InMemoryPreferences } from '../../platform/preferences/in_memory_preferences';
+import { BrowserPushMessaging } from '../../platform/push_messaging/browser_push_messaging';
 import { FakePushMessaging } from '../../platform/push_messaging/fake_push_messaging';
 import type { PushMessage } from '../../platform/push_messaging/push_messaging';
+import { BrowserSystemSettings } from '../../platform/system_settings/browser_system_settings';
 import { FakeSystemSettings } from '../../platform/system_settings/fake_system_settings';
 import { AppConfig } from '../config/app_config';
 import { ApiClient } from '../networking/api_client';
@@ -104,6 +107,21 @@ describe('PushService.init', () => {
     expect(s.messaging.calls).toContain('requestPermission');
     expect(s.prefs.getBool(staleTokenKey)).toBeNull();
     expect(warned()).toEqual([]);
+  });
+
+  it('in a browser, where there is no messaging service, logs and leaves the app without push', async () => {
+    const push = new PushService(
+      new ApiClient(new HttpClient(base, new FakeFetch(okAnswer).fetch)),
+      new InMemoryPreferences(),
+      {
+        messaging: new BrowserPushMessaging(),
+        notifications: new BrowserLocalNotifications(),
+        settings: new BrowserSystemSettings(),
+      },
+    );
+    await push.init();
+    expect(warned()).toEqual(['Push init failed: push messaging is not available in the browser']);
+    expect(await push.notificationsEnabled()).toBeNull();
   });
 
   it.each([
