@@ -2,9 +2,11 @@ import { ArchiveMonthCubit } from './core/archive/archive_month_cubit';
 import type { ApiResult } from './core/networking/api_result';
 import { ApiClient } from './core/networking/api_client';
 import { SessionStorage } from './core/storage/session_storage';
+import { UpdateCubit } from './core/update/update_cubit';
 import { AuthRemoteDataSource } from './features/auth/data/datasources/auth_remote_data_source';
 import { AuthRepository } from './features/auth/data/repo/auth_repository';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
+import { SplashHooks } from './features/auth/presentation/splash_screen';
 import type { ServiceLocator } from './platform/di/service_locator';
 
 /** The feature registrations. */
@@ -18,6 +20,8 @@ export function registerFeatures(locator: ServiceLocator): void {
         locator.get(ArchiveMonthCubit),
       ),
   );
+  // The splash starts the process's one unforced update check.
+  SplashHooks.onStartUpdateCheck = (showAfter) => void locator.get(UpdateCubit).check({ showAfter });
 }
 
 /** The tab badges: pending excuses summed over the children by the home answer, 0 when it fails. */

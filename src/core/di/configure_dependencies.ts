@@ -7,6 +7,8 @@ import type { NetworkInterfaces } from '../../platform/network/network_interface
 import type { ReachabilityChecker } from '../../platform/network/reachability_checker';
 import { Preferences } from '../../platform/preferences/preferences';
 import type { SecureStorage } from '../../platform/secure_storage/secure_storage';
+import { createUpdaterChannel } from '../../platform/updater/platform_updater_channel';
+import type { UpdaterChannel } from '../../platform/updater/updater_channel';
 import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
 import { ConnectionCubit } from '../network/connection_cubit';
 import { ApiClient } from '../networking/api_client';
@@ -14,6 +16,8 @@ import { DioFactory } from '../networking/dio_factory';
 import { ResponseCache } from '../storage/response_cache';
 import { SessionStorage, type SessionEvent } from '../storage/session_storage';
 import { ThemeCubit } from '../theme/theme_cubit';
+import { UpdateCubit } from '../update/update_cubit';
+import { UpdateService } from '../update/update_service';
 
 /** The platform services composition is built over. */
 export interface PlatformServices {
@@ -24,6 +28,8 @@ export interface PlatformServices {
   reachability?: () => ReachabilityChecker;
   /** The device's files, whose app-support directory keeps the response cache; the platform's when none is given. */
   fileStore?: () => FileStore;
+  /** The app's native download service for updates; the platform's when none is given. */
+  updater?: () => UpdaterChannel;
 }
 
 /** Composes the core services into the locator, then hands it to the feature registrations. */
@@ -64,6 +70,11 @@ export async function configureDependencies(
   );
   locator.registerLazySingleton(ApiClient, () => new ApiClient(locator.get(HttpClient)));
   locator.registerLazySingleton(ThemeCubit, () => new ThemeCubit(locator.get(Preferences)));
+  locator.registerLazySingleton(
+    UpdateService,
+    () => new UpdateService(UpdateService.createClient(), (platform.updater ?? createUpdaterChannel)()),
+  );
+  locator.registerLazySingleton(UpdateCubit, () => new UpdateCubit(locator.get(UpdateService)));
 
   registerFeatures(locator);
 }
