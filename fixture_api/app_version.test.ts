@@ -35,7 +35,9 @@ describe('GET /app-version', () => {
     const body = (await res.json()) as { data: Record<string, unknown> };
     expect(body.data).toMatchObject(data);
     if (body.data['update_available']) {
-      expect(body.data['download_url']).toMatch(/^https:\/\/127\.0\.0\.1:8787\/downloads\/velmora-parent_app-/);
+      expect(body.data['download_url']).toMatch(
+        /^https:\/\/127\.0\.0\.1:8787\/downloads\/velmora-parent_app-/,
+      );
     }
   });
 
@@ -66,7 +68,7 @@ describe('GET /app-version', () => {
     await ready;
     vi.useFakeTimers();
     let answered = false;
-    const res = app.request(PATH).then((r) => {
+    const res = Promise.resolve(app.request(PATH)).then((r) => {
       answered = true;
       return r;
     });

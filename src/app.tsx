@@ -7,6 +7,7 @@ import { SystemUi, SystemUiRegion } from './core/theme/system_ui';
 import { useTheme } from './core/theme/theme_context';
 import { ThemeCubit } from './core/theme/theme_cubit';
 import { ThemeHost } from './core/theme/theme_host';
+import { UpdateOverlayLayer } from './core/update/update_overlay_layer';
 import { Fmt } from './core/utils/fmt';
 import { OfflineBannerLayer } from './core/widgets/offline_banner';
 import { AppMessenger, AppSnackbar, appMessengerKey } from './core/widgets/snackbar';
@@ -18,6 +19,7 @@ import { sl } from './platform/di/service_locator';
 import type { PageRouter } from './platform/router/page_router';
 import { BrowserHistory } from './platform/router/router_history';
 import { RouterView } from './platform/router/router_view';
+import { UpdateEmblem } from './update_emblem';
 
 // The error hooks tell the user through the global snackbar.
 GlobalErrorGuard.showError = AppSnackbar.error;
@@ -83,13 +85,17 @@ export function VelmoraApp() {
   );
 }
 
-/** Around every page: the app's system bar style; a page that fails to render is replaced in place. */
+/**
+ * Around every page: the app's system bar style; a page that fails to render is replaced in place; above
+ * it the offline banner and the update prompt.
+ */
 function Page({ children }: { children: ReactNode }) {
   const { isDark } = useTheme();
   return (
     <SystemUiRegion style={SystemUi.app(isDark)}>
       <SectionBoundary>{children}</SectionBoundary>
       <OfflineBannerLayer />
+      <UpdateOverlayLayer emblem={UpdateEmblem} />
     </SystemUiRegion>
   );
 }

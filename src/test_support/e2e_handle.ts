@@ -5,6 +5,11 @@ import { AuthRepository } from '../features/auth/data/repo/auth_repository';
 import { AuthBloc } from '../features/auth/presentation/auth_bloc';
 import { AuthLoggedIn } from '../features/auth/presentation/auth_event';
 import { sl } from '../platform/di/service_locator';
+import {
+  FakeDownloadTable,
+  type FakeDownloadRow,
+  type UpdaterMethod,
+} from '../platform/updater/fake_updater_channel';
 
 export interface E2eHandle {
   /** Signs in as the login screen does; resolves with the session status reached. */
@@ -18,16 +23,45 @@ export interface E2eHandle {
   openNotifications(): Promise<void>;
   /** A GET through the app's API client, as a screen's load sends it; resolves with "ok" or the failure type. */
   request(path: string): Promise<string>;
+  /** The fake download service of the update (see `installFakeUpdater`). */
+  updater: {
+    /** Puts the fake in place of the platform's; takes effect only before the first update check. */
+    install(): void;
+    rows(): FakeDownloadRow[];
+    /** A download already there, as one left from an earlier run. */
+    add(row: Partial<Omit<FakeDownloadRow, 'id'>> & { name: string }): number;
+    /** Moves a download on, as the service does while it runs. */
+    set(id: number, patch: Partial<Omit<FakeDownloadRow, 'id' | 'name'>>): void;
+    /** Makes the methods fail as the platform would, or succeed again with `false`. */
+    fail(method: UpdaterMethod, failing?: boolean): void;
+    calls(): UpdaterMethod[];
+  };
 }
 
 declare global {
   interface Window {
     __velmora?: E2eHandle;
+    /** Set by a test's init script: the page starts with the fake download service. */
+    __velmoraFakeUpdater?: boolean;
   }
+}
+
+type UpdaterHost = { __velmoraUpdater?: FakeDownloadTable };
+
+/** The fake download service the platform factory hands out in browser-test builds once it is set. */
+function fakeUpdater(): FakeDownloadTable {
+  const host = globalThis as UpdaterHost;
+  if (!host.__velmoraUpdater) throw new Error('the fake download service is not installed');
+  return host.__velmoraUpdater;
+}
+
+function installFakeUpdater(): void {
+  (globalThis as UpdaterHost).__velmoraUpdater ??= new FakeDownloadTable();
 }
 
 /** Browser-test builds only: lets the tests sign in before the login screen exists. */
 export function installE2eHandle(): void {
+  if (window.__velmoraFakeUpdater) installFakeUpdater();
   window.__velmora = {
     async signIn(phone, password) {
       const result = await sl.get(AuthRepository).login(password, phone);
@@ -54,6 +88,17 @@ export function installE2eHandle(): void {
     async request(path) {
       const result = await sl.get(ApiClient).get(path, (data) => data);
       return result.ok ? 'ok' : result.failure.type;
+    },
+    updater: {
+      install: installFakeUpdater,
+      rows: () => fakeUpdater().rows.map((r) => ({ ...r })),
+      add: (row) => fakeUpdater().add(row).id,
+      set: (id, patch) => fakeUpdater().set(id, patch),
+      fail(method, failing = true) {
+        if (failing) fakeUpdater().failing.add(method);
+        else fakeUpdater().failing.delete(method);
+      },
+      calls: () => [...fakeUpdater().calls],
     },
   };
 }
