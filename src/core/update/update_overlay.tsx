@@ -336,6 +336,7 @@ function VersionChip({
           ...text.titleSmall,
           fontWeight: 700,
           color: highlighted ? colors.tealInk : scheme.onSurface,
+          maxWidth: '100%',
         }}
       >
         {version}

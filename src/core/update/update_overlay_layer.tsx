@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { useHolderListener } from '../../platform/bloc/bloc_react';
+import { useHolderSelector } from '../../platform/bloc/bloc_react';
 import { sl } from '../../platform/di/service_locator';
 import { UpdateCubit } from './update_cubit';
 import { UpdatePhase } from './update_state';
@@ -13,10 +13,10 @@ const UpdateOverlay = lazy(() => import('./update_overlay').then((m) => ({ defau
 /** The root view's top layer: nothing until the update holder first leaves `hidden`, then the overlay. */
 export function UpdateOverlayLayer({ emblem }: { emblem: UpdateEmblem }) {
   const holder = sl.get(UpdateCubit);
-  const [needed, setNeeded] = useState(() => holder.state.phase !== UpdatePhase.hidden);
-  useHolderListener(holder, (state) => {
-    if (state.phase !== UpdatePhase.hidden) setNeeded(true);
-  });
+  const showing = useHolderSelector(holder, (state) => state.phase !== UpdatePhase.hidden);
+  // once loaded, the overlay stays: it fades its card out and in by itself
+  const [needed, setNeeded] = useState(showing);
+  if (showing && !needed) setNeeded(true);
   if (!needed) return null;
   return (
     <Suspense fallback={null}>
