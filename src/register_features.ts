@@ -7,11 +7,16 @@ import { AuthRemoteDataSource } from './features/auth/data/datasources/auth_remo
 import { AuthRepository } from './features/auth/data/repo/auth_repository';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
 import { SplashHooks } from './features/auth/presentation/splash_screen';
+import { ParentRemoteDataSource } from './features/children/data/datasources/parent_remote_data_source';
+import { ParentRepository } from './features/children/data/repo/parent_repository';
+import { InstituteOptionsCubit } from './features/children/presentation/institute_options_cubit';
+import { MyChildrenCubit } from './features/children/presentation/my_children_cubit';
 import type { ServiceLocator } from './platform/di/service_locator';
 
 /** The feature registrations. */
 export function registerFeatures(locator: ServiceLocator): void {
   locator.registerLazySingleton(AuthRepository, () => new AuthRemoteDataSource(locator.get(ApiClient)));
+  locator.registerLazySingleton(ParentRepository, () => new ParentRemoteDataSource(locator.get(ApiClient)));
   locator.registerLazySingleton(
     AuthBloc,
     () =>
@@ -20,6 +25,8 @@ export function registerFeatures(locator: ServiceLocator): void {
         locator.get(ArchiveMonthCubit),
       ),
   );
+  locator.registerLazySingleton(InstituteOptionsCubit, () => new InstituteOptionsCubit());
+  locator.registerLazySingleton(MyChildrenCubit, () => new MyChildrenCubit(locator.get(ParentRepository)));
   // The splash starts the process's one unforced update check.
   SplashHooks.onStartUpdateCheck = (showAfter) => void locator.get(UpdateCubit).check({ showAfter });
 }
@@ -30,4 +37,9 @@ export async function loadNavBadges(
 ): Promise<Record<string, number>> {
   const result = await home();
   return { '/excuses': result.ok ? result.data.pendingExcuses : 0 };
+}
+
+/** The badge loader over the parents' home answer, the repository looked up at each run. */
+export function navBadgesLoader(locator: ServiceLocator): () => Promise<Record<string, number>> {
+  return () => loadNavBadges(() => locator.get(ParentRepository).home());
 }
