@@ -5,6 +5,7 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { APP_VERSION_MODES, appVersionRoutes, type AppVersionMode } from './routes/app_version_routes';
 import { authRoutes } from './routes/auth_routes';
 import { legalRoutes } from './routes/legal_routes';
+import { notificationRoutes } from './routes/notification_routes';
 import { FixtureState, type RouteOverride, type Scenario } from './state';
 
 export type FixtureEnv = { Bindings: HttpBindings; Variables: { dropped: boolean } };
@@ -172,7 +173,7 @@ function controls(app: Hono<FixtureEnv>, state: FixtureState): void {
 /** Adds the endpoints of one area to the API below "/api/v1". */
 export type RouteSet = (api: Hono, state: FixtureState) => void;
 
-const ROUTES: readonly RouteSet[] = [authRoutes, legalRoutes, appVersionRoutes];
+const ROUTES: readonly RouteSet[] = [authRoutes, legalRoutes, notificationRoutes, appVersionRoutes];
 
 export function createFixtureApp(
   state = new FixtureState(),

@@ -8,6 +8,9 @@ import { SessionStorage } from './core/storage/session_storage';
 import { AuthRemoteDataSource } from './features/auth/data/datasources/auth_remote_data_source';
 import { AuthRepository } from './features/auth/data/repo/auth_repository';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
+import { NotificationsRemoteDataSource } from './features/notifications/data/datasources/notifications_remote_data_source';
+import { NotificationsRepository } from './features/notifications/data/repo/notifications_repository';
+import { UnreadCubit } from './features/notifications/presentation/unread_cubit';
 import { Emitter } from './platform/bloc/bloc';
 import { ServiceLocator } from './platform/di/service_locator';
 import { HttpClient } from './platform/http/http_client';
@@ -29,12 +32,17 @@ describe('registerFeatures', () => {
     return locator;
   }
 
-  it('registers the auth repository over the API client and one session holder', () => {
+  it('registers the repositories over the API client, one session holder and one unread counter', () => {
     const locator = composed();
     expect(locator.get(AuthRepository)).toBeInstanceOf(AuthRemoteDataSource);
     const auth = locator.get(AuthBloc);
     expect(locator.get(AuthBloc)).toBe(auth);
     expect(auth.state.status).toBe('unknown');
+    expect(locator.get(NotificationsRepository)).toBeInstanceOf(NotificationsRemoteDataSource);
+    const unread = locator.get(UnreadCubit);
+    expect(locator.get(UnreadCubit)).toBe(unread);
+    expect(unread.state).toBe(0);
+    expect(unread.isStarted).toBe(false);
   });
 
   it('registers the parents repository and one children list and options holder for the process', () => {

@@ -11,6 +11,10 @@ import { ParentRemoteDataSource } from './features/children/data/datasources/par
 import { ParentRepository } from './features/children/data/repo/parent_repository';
 import { InstituteOptionsCubit } from './features/children/presentation/institute_options_cubit';
 import { MyChildrenCubit } from './features/children/presentation/my_children_cubit';
+import { NotificationsRemoteDataSource } from './features/notifications/data/datasources/notifications_remote_data_source';
+import { NotificationsRepository } from './features/notifications/data/repo/notifications_repository';
+import { UnreadCubit } from './features/notifications/presentation/unread_cubit';
+import { createAppLifecycle } from './platform/app_lifecycle/platform_app_lifecycle';
 import type { ServiceLocator } from './platform/di/service_locator';
 
 /** The feature registrations. */
@@ -18,12 +22,20 @@ export function registerFeatures(locator: ServiceLocator): void {
   locator.registerLazySingleton(AuthRepository, () => new AuthRemoteDataSource(locator.get(ApiClient)));
   locator.registerLazySingleton(ParentRepository, () => new ParentRemoteDataSource(locator.get(ApiClient)));
   locator.registerLazySingleton(
+    NotificationsRepository,
+    () => new NotificationsRemoteDataSource(locator.get(ApiClient)),
+  );
+  locator.registerLazySingleton(
     AuthBloc,
     () =>
       // push messaging joins here once it exists
       new AuthBloc(locator.get(AuthRepository), locator.get(SessionStorage), null, () =>
         locator.get(ArchiveMonthCubit),
       ),
+  );
+  locator.registerLazySingleton(
+    UnreadCubit,
+    () => new UnreadCubit(locator.get(NotificationsRepository), createAppLifecycle()),
   );
   locator.registerLazySingleton(InstituteOptionsCubit, () => new InstituteOptionsCubit());
   locator.registerLazySingleton(MyChildrenCubit, () => new MyChildrenCubit(locator.get(ParentRepository)));
