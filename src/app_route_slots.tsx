@@ -36,8 +36,13 @@ export const appRouteSlots = {
   },
   legalDocuments: () => <LegalDocumentsScreen />,
   legalDocument: (key) => <LegalDocumentScreen documentKey={key} />,
+  tabs: {
+    '/notifications': lazyPage(() => import('./features/notifications/presentation/notifications_page')),
+  },
   pushed: {
     '/children/:id': lazyPage(() => import('./features/children/presentation/child_page')),
+    '/profile': lazyPage(() => import('./features/profile/presentation/profile_page')),
+    '/institute-system': lazyPage(() => import('./features/more/presentation/institute_system_page')),
   },
 } satisfies RouteSlots;
 

@@ -4,13 +4,24 @@ import { Failure } from './core/error/failure';
 import { ApiClient } from './core/networking/api_client';
 import { DioFactory } from './core/networking/dio_factory';
 import { ApiFailure, ApiSuccess } from './core/networking/api_result';
+import { PushService } from './core/push/push_service';
 import { SessionStorage } from './core/storage/session_storage';
 import { AuthRemoteDataSource } from './features/auth/data/datasources/auth_remote_data_source';
 import { AuthRepository } from './features/auth/data/repo/auth_repository';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
+import { NotificationsRemoteDataSource } from './features/notifications/data/datasources/notifications_remote_data_source';
+import { NotificationsRepository } from './features/notifications/data/repo/notifications_repository';
+import { UnreadCubit } from './features/notifications/presentation/unread_cubit';
+import { ProfileRemoteDataSource } from './features/profile/data/datasources/profile_remote_data_source';
+import { ProfileRepository } from './features/profile/data/repo/profile_repository';
+import { ProfileBloc } from './features/profile/presentation/profile_bloc';
 import { Emitter } from './platform/bloc/bloc';
 import { ServiceLocator } from './platform/di/service_locator';
 import { HttpClient } from './platform/http/http_client';
+import { FakeLocalNotifications } from './platform/local_notifications/fake_local_notifications';
+import { InMemoryPreferences } from './platform/preferences/in_memory_preferences';
+import { FakePushMessaging } from './platform/push_messaging/fake_push_messaging';
+import { FakeSystemSettings } from './platform/system_settings/fake_system_settings';
 import { MemorySecureStorage } from './platform/secure_storage/memory_secure_storage';
 import { ParentRemoteDataSource } from './features/children/data/datasources/parent_remote_data_source';
 import { ParentRepository } from './features/children/data/repo/parent_repository';
@@ -22,19 +33,35 @@ import { loadNavBadges, navBadgesLoader, registerFeatures } from './register_fea
 describe('registerFeatures', () => {
   function composed() {
     const locator = new ServiceLocator();
-    locator.registerSingleton(ApiClient, new ApiClient(new HttpClient(DioFactory.options)));
+    const api = new ApiClient(new HttpClient(DioFactory.options));
+    locator.registerSingleton(ApiClient, api);
+    const push = new PushService(api, new InMemoryPreferences(), {
+      messaging: new FakePushMessaging(),
+      notifications: new FakeLocalNotifications(),
+      settings: new FakeSystemSettings(),
+    });
+    locator.registerSingleton(PushService, push);
     locator.registerSingleton(SessionStorage, new SessionStorage(new MemorySecureStorage(), new Emitter()));
     locator.registerSingleton(ArchiveMonthCubit, new ArchiveMonthCubit());
     registerFeatures(locator);
     return locator;
   }
 
-  it('registers the auth repository over the API client and one session holder', () => {
+  it('registers the repositories over the API client, one session holder and one unread counter', () => {
     const locator = composed();
     expect(locator.get(AuthRepository)).toBeInstanceOf(AuthRemoteDataSource);
     const auth = locator.get(AuthBloc);
     expect(locator.get(AuthBloc)).toBe(auth);
     expect(auth.state.status).toBe('unknown');
+    expect(locator.get(NotificationsRepository)).toBeInstanceOf(NotificationsRemoteDataSource);
+    const unread = locator.get(UnreadCubit);
+    expect(locator.get(UnreadCubit)).toBe(unread);
+    expect(unread.state).toBe(0);
+    expect(unread.isStarted).toBe(false);
+    expect(locator.get(ProfileRepository)).toBeInstanceOf(ProfileRemoteDataSource);
+    expect(locator.get(ProfileRepository)).toBe(locator.get(ProfileRepository));
+    // one profile holder per page
+    expect(locator.get(ProfileBloc)).not.toBe(locator.get(ProfileBloc));
   });
 
   it('registers the parents repository and one children list and options holder for the process', () => {
