@@ -18,6 +18,7 @@ const entries: [string, Loader][] = [
   ['/__test/splash', () => import('./splash_test_page')],
   ['/__test/push-banner', () => import('./push_banner_test_page')],
   ['/__test/period-bars', () => import('./period_bars_test_page')],
+  ['/__test/record-tiles', () => import('./record_tiles_test_page')],
   ['/__test/announcements', () => import('./announcements_test_page')],
 ];
 

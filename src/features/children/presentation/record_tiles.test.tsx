@@ -69,7 +69,7 @@ describe('recitation tile', () => {
     });
     expect(v.grade).toBeNull();
     expect(v.lines).toEqual([{ icon: PersonIcon, text: 'أ. خالد' }]);
-    expect(v.range).toBe('الصفحات 5-7');
+    expect(v.range).toBe('الصفحات \u20665-7\u2069');
     expect(v.date).toBe(LONG);
     expect(readRecitation({ notes: ' أحسن ' }).lines).toEqual([{ icon: NotesIcon, text: ' أحسن ' }]);
     expect(readRecitation({}).date).toBe(DASH);
