@@ -76,7 +76,7 @@ beforeEach(() => {
   repo.children.mockResolvedValue(new ApiSuccess(new ChildrenAndOptions(kids(7), InstituteOptions.defaults)));
   connection = idleConnection();
   options = new InstituteOptionsCubit();
-  children = new MyChildrenCubit(repo as unknown as ParentRepository);
+  children = new MyChildrenCubit(repo as unknown as ParentRepository, options.update);
 });
 
 afterEach(async () => {
@@ -244,11 +244,16 @@ describe('ChildScreen', () => {
 });
 
 describe('ChildSwitchButton', () => {
-  it('with one child shows nothing and asks for the list once', async () => {
+  it('with one child shows nothing and asks for the list once; its answer brings the fee switch', async () => {
+    repo.children.mockResolvedValue(
+      new ApiSuccess(new ChildrenAndOptions(kids(7), new InstituteOptions(false, null))),
+    );
     mount('/children/7');
     await flush();
     expect(repo.children).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'تبديل الابن' })).toBeNull();
+    // a page opened by its path knows whether the institute shows fees
+    expect(screen.queryByRole('button', { name: 'الرسوم' })).toBeNull();
   });
 
   it('lists the other children and reopens the same page, query kept, in place of this one', async () => {
