@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { seedAcceptances, type Acceptance } from './legal_seed';
+import { ParentState } from './parent_state';
 import { SEED_TENANTS, seedAccounts, type Account, type Tenant } from './seed';
 
 /** A forced answer, delay or dropped connection for requests to one path below "/api/v1". */
@@ -58,6 +59,8 @@ export class FixtureState {
   /** Per account, the accepted version of each legal document. */
   legalAccepted = new Map<number, Map<string, Acceptance>>();
   scenario: Scenario = EMPTY_SCENARIO;
+  /** The parents' endpoints: excuses sent, notification switches, test switches. */
+  parent = new ParentState();
   private used = new Map<RouteOverride, number>();
 
   constructor() {
@@ -72,6 +75,7 @@ export class FixtureState {
     );
     this.tokens.clear();
     this.requests.length = 0;
+    this.parent = new ParentState();
     this.setScenario(EMPTY_SCENARIO);
   }
 
