@@ -4,7 +4,9 @@ import { serve, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { authRoutes } from './routes/auth_routes';
 import { legalRoutes } from './routes/legal_routes';
+import { notificationRoutes } from './routes/notification_routes';
 import { parentRoutes } from './routes/parent_routes';
+import { profileRoutes } from './routes/profile_routes';
 import type { ParentSwitches } from './parent_state';
 import { FixtureState, type RouteOverride, type Scenario } from './state';
 
@@ -180,7 +182,13 @@ function controls(app: Hono<FixtureEnv>, state: FixtureState): void {
 /** Adds the endpoints of one area to the API below "/api/v1". */
 export type RouteSet = (api: Hono, state: FixtureState) => void;
 
-const ROUTES: readonly RouteSet[] = [authRoutes, legalRoutes, parentRoutes];
+const ROUTES: readonly RouteSet[] = [
+  authRoutes,
+  legalRoutes,
+  notificationRoutes,
+  profileRoutes,
+  parentRoutes,
+];
 
 export function createFixtureApp(
   state = new FixtureState(),

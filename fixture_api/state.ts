@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { seedAcceptances, type Acceptance } from './legal_seed';
+import { InboxStore } from './notification_seed';
 import { ParentState } from './parent_state';
 import { SEED_TENANTS, seedAccounts, type Account, type Tenant } from './seed';
 
@@ -58,6 +59,8 @@ export class FixtureState {
   readonly requests: LoggedRequest[] = [];
   /** Per account, the accepted version of each legal document. */
   legalAccepted = new Map<number, Map<string, Acceptance>>();
+  /** Per account, the notifications and the announcements read; seeded on first use. */
+  inbox = new InboxStore(() => this.now());
   scenario: Scenario = EMPTY_SCENARIO;
   /** The parents' endpoints: excuses sent, notification switches, test switches. */
   parent = new ParentState();
@@ -73,6 +76,7 @@ export class FixtureState {
       this.accounts.map((a) => a.id),
       this.accounts.filter((a) => a.legalPending).map((a) => a.id),
     );
+    this.inbox = new InboxStore(() => this.now());
     this.tokens.clear();
     this.requests.length = 0;
     this.parent = new ParentState();
