@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { serve, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { authRoutes } from './routes/auth_routes';
+import { deviceRoutes } from './routes/device_routes';
 import { legalRoutes } from './routes/legal_routes';
 import { notificationRoutes } from './routes/notification_routes';
 import { parentRoutes } from './routes/parent_routes';
@@ -188,6 +189,7 @@ const ROUTES: readonly RouteSet[] = [
   notificationRoutes,
   profileRoutes,
   parentRoutes,
+  deviceRoutes,
 ];
 
 export function createFixtureApp(
