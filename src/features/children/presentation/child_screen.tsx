@@ -201,30 +201,15 @@ function Body({ childId, data, child }: { childId: number; data: JsonObject; chi
     <div className="child-body">
       <Numbers />
       {hasPosition ? (
-        <>
-          <SectionTitle
-            title="وين واصل بالمصحف"
-            actionLabel={ParentLabels.mapTitle(child.recitationMode)}
-            onAction={() => nav.open(Routes.memorization(childId))}
-          />
-          <PositionPlace position={JsonX.of(data).objOrNull('quran_position')} mode={child.recitationMode} />
-        </>
+        <SectionTitle
+          title="وين واصل بالمصحف"
+          actionLabel={ParentLabels.mapTitle(child.recitationMode)}
+          onAction={() => nav.open(Routes.memorization(childId))}
+        />
       ) : null}
       <SectionTitle title="أقسام المتابعة" />
       <Sections childId={childId} child={child} />
     </div>
-  );
-}
-
-/** Where the child stands in the mushaf, in words. */
-function PositionPlace({ position, mode }: { position: JsonObject | null; mode: string | null }) {
-  const { text } = useTheme();
-  return (
-    <AppCard>
-      <p className="child-position" style={{ ...text.bodyMedium, fontWeight: 600 }}>
-        {ParentLabels.position(position ?? {}, mode)}
-      </p>
-    </AppCard>
   );
 }
 
