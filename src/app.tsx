@@ -8,6 +8,7 @@ import { useTheme } from './core/theme/theme_context';
 import { ThemeCubit } from './core/theme/theme_cubit';
 import { ThemeHost } from './core/theme/theme_host';
 import { Fmt } from './core/utils/fmt';
+import { installDocumentPreview } from './core/widgets/document_preview_hook';
 import { OfflineBannerLayer } from './core/widgets/offline_banner';
 import { AppMessenger, AppSnackbar, appMessengerKey } from './core/widgets/snackbar';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
@@ -21,6 +22,8 @@ import { RouterView } from './platform/router/router_view';
 
 // The error hooks tell the user through the global snackbar.
 GlobalErrorGuard.showError = AppSnackbar.error;
+// PDFs and pictures the server sends open in the app's own preview.
+installDocumentPreview();
 
 let _auth: AuthBloc | null = null;
 
