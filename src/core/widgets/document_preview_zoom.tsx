@@ -110,9 +110,9 @@ export function ZoomView({
         {count > 1 ? (
           <div style={{ marginInlineStart: 'auto' }} data-zoom-counter="">
             <Glass>
-              <span style={{ ...text.labelLarge, color: '#fff' }}>
+              <bdi dir="ltr" style={{ ...text.labelLarge, color: '#fff' }}>
                 {`${Fmt.number(current + 1)} / ${Fmt.number(count)}`}
-              </span>
+              </bdi>
             </Glass>
           </div>
         ) : null}
@@ -166,7 +166,15 @@ export function ZoomPage({
   const downs = useRef(new Map<number, Point>());
   const multiTouch = useRef(false);
   const lastTap = useRef<(Point & { readonly time: number }) | null>(null);
+  const swallowTouchEnd = useRef(false);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [zoomed, setZoomed] = useState(false);
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current);
+    },
+    [],
+  );
 
   const isZoomed = () => (api.current?.state.scale ?? 1) > ZOOMED_ABOVE;
   const report = (z: boolean) => {
@@ -207,7 +215,15 @@ export function ZoomPage({
     if (last && e.timeStamp - last.time < DOUBLE_TAP_MS && distance(last, at) < DOUBLE_TAP_DISTANCE) {
       lastTap.current = null;
       const box = area.current?.getBoundingClientRect();
-      toggleZoom({ x: at.x - (box?.left ?? 0), y: at.y - (box?.top ?? 0) });
+      const focus = { x: at.x - (box?.left ?? 0), y: at.y - (box?.top ?? 0) };
+      // The zoomable view stops its animations on the mouse events a tap is followed by: those of a
+      // touch are not sent, and the zoom starts once the events of this release have run.
+      swallowTouchEnd.current = e.pointerType === 'touch';
+      if (pending.current) clearTimeout(pending.current);
+      pending.current = setTimeout(() => {
+        pending.current = null;
+        toggleZoom(focus);
+      }, 0);
     } else {
       lastTap.current = { ...at, time: e.timeStamp };
     }
@@ -232,6 +248,11 @@ export function ZoomPage({
       onPointerDownCapture={onDown}
       onPointerUpCapture={onUp}
       onPointerCancelCapture={onCancel}
+      onTouchEndCapture={(e) => {
+        if (!swallowTouchEnd.current) return;
+        swallowTouchEnd.current = false;
+        if (e.cancelable) e.preventDefault();
+      }}
     >
       <TransformWrapper
         ref={api}
