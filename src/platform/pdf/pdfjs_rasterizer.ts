@@ -4,14 +4,15 @@ import type * as PdfJsModule from 'pdfjs-dist';
 
 type PdfJs = typeof PdfJsModule;
 
-let loaded: Promise<PdfJs> | null = null;
+let loaded: Promise<{ lib: PdfJs; worker: PdfJsModule.PDFWorker }> | null = null;
 
-// pdf.js and its worker load on the first document; the worker file is one of the app's own assets.
-function pdfjs(): Promise<PdfJs> {
+// pdf.js and its worker load on the first document; the worker file is one of the app's own assets. One
+// worker serves every document, so each sharp page does not start a worker of its own.
+function pdfjs(): Promise<{ lib: PdfJs; worker: PdfJsModule.PDFWorker }> {
   loaded ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
     ([lib, worker]) => {
       lib.GlobalWorkerOptions.workerSrc = worker.default;
-      return lib;
+      return { lib, worker: new lib.PDFWorker() };
     },
   );
   return loaded;
@@ -34,8 +35,9 @@ export class PdfJsRasterizer implements PdfRasterizer {
   constructor(private readonly doc: Document = document) {}
 
   async *raster(bytes: Uint8Array, options: RasterOptions): AsyncIterable<RasterPage> {
-    const lib = await pdfjs();
+    const { lib, worker } = await pdfjs();
     const task = lib.getDocument({
+      worker,
       // pdf.js hands its input to the worker and empties it: the caller keeps its own bytes.
       data: bytes.slice(),
       // the document's functions are interpreted, never compiled to code of the app's page
