@@ -4,6 +4,8 @@ import { serve, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { authRoutes } from './routes/auth_routes';
 import { legalRoutes } from './routes/legal_routes';
+import { notificationRoutes } from './routes/notification_routes';
+import { profileRoutes } from './routes/profile_routes';
 import { FixtureState, type RouteOverride, type Scenario } from './state';
 
 export type FixtureEnv = { Bindings: HttpBindings; Variables: { dropped: boolean } };
@@ -168,7 +170,7 @@ function controls(app: Hono<FixtureEnv>, state: FixtureState): void {
 /** Adds the endpoints of one area to the API below "/api/v1". */
 export type RouteSet = (api: Hono, state: FixtureState) => void;
 
-const ROUTES: readonly RouteSet[] = [authRoutes, legalRoutes];
+const ROUTES: readonly RouteSet[] = [authRoutes, legalRoutes, notificationRoutes, profileRoutes];
 
 export function createFixtureApp(
   state = new FixtureState(),

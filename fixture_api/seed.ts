@@ -14,9 +14,10 @@ export interface Membership {
 
 export interface Account {
   readonly id: number;
-  readonly name: string;
+  /** Name and e-mail change through PUT "/profile". */
+  name: string;
   readonly phone: string;
-  readonly email: string | null;
+  email: string | null;
   readonly memberCode: string | null;
   password: string;
   readonly memberships: readonly Membership[];
@@ -24,6 +25,7 @@ export interface Account {
   legalPending: boolean;
   suspended: boolean;
   lastLoginAt: string | null;
+  readonly createdAt: string;
 }
 
 export const SEED_TENANTS: readonly Tenant[] = [
@@ -36,10 +38,14 @@ export const SEED_PASSWORD = 'parent123';
 export const TEMP_PASSWORD = 'temp1234';
 
 const account = (
-  a: Omit<Account, 'mustChangePassword' | 'legalPending' | 'suspended' | 'lastLoginAt' | 'password'> &
+  a: Omit<
+    Account,
+    'mustChangePassword' | 'legalPending' | 'suspended' | 'lastLoginAt' | 'password' | 'createdAt'
+  > &
     Partial<Account>,
 ): Account => ({
   password: SEED_PASSWORD,
+  createdAt: '2023-09-03T08:30:00+03:00',
   mustChangePassword: false,
   legalPending: false,
   suspended: false,

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { seedAcceptances, type Acceptance } from './legal_seed';
+import { InboxStore } from './notification_seed';
 import { SEED_TENANTS, seedAccounts, type Account, type Tenant } from './seed';
 
 /** A forced answer, delay or dropped connection for requests to one path below "/api/v1". */
@@ -57,6 +58,8 @@ export class FixtureState {
   readonly requests: LoggedRequest[] = [];
   /** Per account, the accepted version of each legal document. */
   legalAccepted = new Map<number, Map<string, Acceptance>>();
+  /** Per account, the notifications and the announcements read; seeded on first use. */
+  inbox = new InboxStore(() => this.now());
   scenario: Scenario = EMPTY_SCENARIO;
   private used = new Map<RouteOverride, number>();
 
@@ -70,6 +73,7 @@ export class FixtureState {
       this.accounts.map((a) => a.id),
       this.accounts.filter((a) => a.legalPending).map((a) => a.id),
     );
+    this.inbox = new InboxStore(() => this.now());
     this.tokens.clear();
     this.requests.length = 0;
     this.setScenario(EMPTY_SCENARIO);

@@ -1,4 +1,4 @@
-import type { RouteSlots } from './core/router/app_routes';
+import { lazyPage, type RouteSlots } from './core/router/app_routes';
 import { lazyView } from './core/router/lazy_view';
 import { SplashScreen } from './features/auth/presentation/splash_screen';
 
@@ -36,6 +36,13 @@ export const appRouteSlots = {
   },
   legalDocuments: () => <LegalDocumentsScreen />,
   legalDocument: (key) => <LegalDocumentScreen documentKey={key} />,
+  tabs: {
+    '/notifications': lazyPage(() => import('./features/notifications/presentation/notifications_page')),
+  },
+  pushed: {
+    '/profile': lazyPage(() => import('./features/profile/presentation/profile_page')),
+    '/institute-system': lazyPage(() => import('./features/more/presentation/institute_system_page')),
+  },
 } satisfies RouteSlots;
 
 /** The screens a start most likely shows next, fetched while the splash plays. */

@@ -4,6 +4,7 @@ import { appNav } from '../core/router/app_router';
 import { AuthRepository } from '../features/auth/data/repo/auth_repository';
 import { AuthBloc } from '../features/auth/presentation/auth_bloc';
 import { AuthLoggedIn } from '../features/auth/presentation/auth_event';
+import { UnreadCubit } from '../features/notifications/presentation/unread_cubit';
 import { sl } from '../platform/di/service_locator';
 
 export interface E2eHandle {
@@ -18,6 +19,10 @@ export interface E2eHandle {
   openNotifications(): Promise<void>;
   /** A GET through the app's API client, as a screen's load sends it; resolves with "ok" or the failure type. */
   request(path: string): Promise<string>;
+  /** The app-wide unread counter: its count, and starting or stopping it as the session does. */
+  unread(): number;
+  startUnread(): void;
+  stopUnread(): void;
 }
 
 declare global {
@@ -55,5 +60,8 @@ export function installE2eHandle(): void {
       const result = await sl.get(ApiClient).get(path, (data) => data);
       return result.ok ? 'ok' : result.failure.type;
     },
+    unread: () => sl.get(UnreadCubit).state,
+    startUnread: () => sl.get(UnreadCubit).start(),
+    stopUnread: () => sl.get(UnreadCubit).stop(),
   };
 }

@@ -98,7 +98,10 @@ export default function OfflineCacheTestPage() {
         الاتصال: <span data-testid="net">{net}</span>
       </p>
       <p>
-        منذ: <span data-testid="since" dir="ltr">{since ? since.toISOString() : '—'}</span>
+        منذ:{' '}
+        <span data-testid="since" dir="ltr">
+          {since ? since.toISOString() : '—'}
+        </span>
       </p>
       <p>
         المرات: <span data-testid="loads">{loads}</span> <span data-testid="result">{result}</span>

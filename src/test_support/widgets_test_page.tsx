@@ -41,7 +41,13 @@ import { AppPage, Gap, HeaderIconButton, HeaderStat } from '../core/widgets/app_
 import { AppAvatar, IconBadge, StatusBadge, TenantLogo } from '../core/widgets/badges';
 import { AppButton, AppButtonVariant } from '../core/widgets/buttons';
 import { AppCard, SectionCard } from '../core/widgets/cards';
-import { AppDialog, DetailDialog, showActionSheet, showAppDialog, useDialogRoute } from '../core/widgets/dialogs';
+import {
+  AppDialog,
+  DetailDialog,
+  showActionSheet,
+  showAppDialog,
+  useDialogRoute,
+} from '../core/widgets/dialogs';
 import { InfoGrid } from '../core/widgets/info_grid';
 import { EmptyState, ErrorState, SliceView } from '../core/widgets/load_state_views';
 import { OfflineBannerLayer } from '../core/widgets/offline_banner';
