@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { serve, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { authRoutes } from './routes/auth_routes';
+import { deviceRoutes } from './routes/device_routes';
 import { legalRoutes } from './routes/legal_routes';
 import { notificationRoutes } from './routes/notification_routes';
 import { profileRoutes } from './routes/profile_routes';
@@ -170,7 +171,13 @@ function controls(app: Hono<FixtureEnv>, state: FixtureState): void {
 /** Adds the endpoints of one area to the API below "/api/v1". */
 export type RouteSet = (api: Hono, state: FixtureState) => void;
 
-const ROUTES: readonly RouteSet[] = [authRoutes, legalRoutes, notificationRoutes, profileRoutes];
+const ROUTES: readonly RouteSet[] = [
+  authRoutes,
+  legalRoutes,
+  notificationRoutes,
+  profileRoutes,
+  deviceRoutes,
+];
 
 export function createFixtureApp(
   state = new FixtureState(),

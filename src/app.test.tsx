@@ -10,6 +10,7 @@ import { TenantBrief } from './features/auth/domain/models/tenant_brief';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
 import { AuthLogoutRequested } from './features/auth/presentation/auth_event';
 import { configureDependencies } from './core/di/configure_dependencies';
+import { PushService } from './core/push/push_service';
 import { ArchiveMonth, ArchiveMonthCubit } from './core/archive/archive_month_cubit';
 import { SessionStorage } from './core/storage/session_storage';
 import { sl } from './platform/di/service_locator';
@@ -71,6 +72,13 @@ describe('VelmoraApp', () => {
     view.rerender(<VelmoraApp />);
     expect(sl.get(AuthBloc).state.status).toBe('authenticated');
     expect(appRouter().location).toBe('/');
+
+    // A tapped notification opens the notifications tab through the one router.
+    await act(async () => {
+      sl.get(PushService).onOpen?.();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(appRouter().location).toBe('/notifications');
 
     sl.get(ArchiveMonthCubit).emit(new ArchiveMonth('2025-03', 'آذار 2025'));
     await act(async () => {

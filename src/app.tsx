@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ConnectionCubit } from './core/network/connection_cubit';
+import { PushService } from './core/push/push_service';
 import { AppRouter } from './core/router/app_router';
 import { appRouteSlots, preloadLikelyScreens } from './app_route_slots';
 import { buildRouteTable } from './core/router/app_routes';
@@ -48,9 +49,10 @@ export function appRouter(): PageRouter {
   _router = AppRouter.create(auth(), buildRouteTable(appRouteSlots), { history: new BrowserHistory() });
   // fetched while the splash plays, so the next gate opens without a wait
   void preloadLikelyScreens();
-  // Push messaging slot: once PushService exists, its onOpen calls _openNotifications(_router) and its
-  // onForeground calls refresh() on the UnreadCubit (not awaited).
-  return _router;
+  const router = _router;
+  // A tapped notification opens the notifications tab once the gates let the session through.
+  sl.get(PushService).onOpen = () => void _openNotifications(router);
+  return router;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

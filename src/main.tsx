@@ -1,5 +1,6 @@
 import { VelmoraApp } from './app';
 import { configureDependencies } from './core/di/configure_dependencies';
+import { PushService } from './core/push/push_service';
 import { platformAppInfo } from './platform/app_info/app_info';
 import { sl } from './platform/di/service_locator';
 import { createNetworkInterfaces } from './platform/network/platform_network_interfaces';
@@ -19,16 +20,19 @@ if (container) {
     appInfo: platformAppInfo,
     systemUi: platformSystemUiSetup,
     compose: async () => {
+      // Browser-test builds only: push over fakes that the tests drive.
+      const e2ePush = __E2E__ ? (await import('./test_support/e2e_push')).e2ePush : null;
       await configureDependencies(
         sl,
         {
           openPreferences: () => CapacitorPreferences.open(),
           secureStorage: createSecureStorage,
           networkInterfaces: createNetworkInterfaces,
+          ...(e2ePush ? { push: () => e2ePush } : {}),
         },
         registerFeatures,
       );
-      // Push messaging is initialised here once it exists.
+      await sl.get(PushService).init();
       // Browser-test builds only: a handle for the tests; production builds drop this branch whole.
       if (__E2E__) testPage = (await import('./test_support/e2e_entry')).installE2e(window.location.pathname);
     },

@@ -4,6 +4,7 @@ import { Failure } from './core/error/failure';
 import { ApiClient } from './core/networking/api_client';
 import { DioFactory } from './core/networking/dio_factory';
 import { ApiFailure, ApiSuccess } from './core/networking/api_result';
+import { PushService } from './core/push/push_service';
 import { SessionStorage } from './core/storage/session_storage';
 import { AuthRemoteDataSource } from './features/auth/data/datasources/auth_remote_data_source';
 import { AuthRepository } from './features/auth/data/repo/auth_repository';
@@ -17,6 +18,10 @@ import { ProfileBloc } from './features/profile/presentation/profile_bloc';
 import { Emitter } from './platform/bloc/bloc';
 import { ServiceLocator } from './platform/di/service_locator';
 import { HttpClient } from './platform/http/http_client';
+import { FakeLocalNotifications } from './platform/local_notifications/fake_local_notifications';
+import { InMemoryPreferences } from './platform/preferences/in_memory_preferences';
+import { FakePushMessaging } from './platform/push_messaging/fake_push_messaging';
+import { FakeSystemSettings } from './platform/system_settings/fake_system_settings';
 import { MemorySecureStorage } from './platform/secure_storage/memory_secure_storage';
 import { ParentRemoteDataSource } from './features/children/data/datasources/parent_remote_data_source';
 import { ParentRepository } from './features/children/data/repo/parent_repository';
@@ -28,7 +33,14 @@ import { loadNavBadges, navBadgesLoader, registerFeatures } from './register_fea
 describe('registerFeatures', () => {
   function composed() {
     const locator = new ServiceLocator();
-    locator.registerSingleton(ApiClient, new ApiClient(new HttpClient(DioFactory.options)));
+    const api = new ApiClient(new HttpClient(DioFactory.options));
+    locator.registerSingleton(ApiClient, api);
+    const push = new PushService(api, new InMemoryPreferences(), {
+      messaging: new FakePushMessaging(),
+      notifications: new FakeLocalNotifications(),
+      settings: new FakeSystemSettings(),
+    });
+    locator.registerSingleton(PushService, push);
     locator.registerSingleton(SessionStorage, new SessionStorage(new MemorySecureStorage(), new Emitter()));
     locator.registerSingleton(ArchiveMonthCubit, new ArchiveMonthCubit());
     registerFeatures(locator);

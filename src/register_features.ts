@@ -1,6 +1,7 @@
 import { ArchiveMonthCubit } from './core/archive/archive_month_cubit';
 import type { ApiResult } from './core/networking/api_result';
 import { ApiClient } from './core/networking/api_client';
+import { PushService } from './core/push/push_service';
 import { SessionStorage } from './core/storage/session_storage';
 import { AuthRemoteDataSource } from './features/auth/data/datasources/auth_remote_data_source';
 import { AuthRepository } from './features/auth/data/repo/auth_repository';
@@ -30,8 +31,7 @@ export function registerFeatures(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     AuthBloc,
     () =>
-      // push messaging joins here once it exists
-      new AuthBloc(locator.get(AuthRepository), locator.get(SessionStorage), null, () =>
+      new AuthBloc(locator.get(AuthRepository), locator.get(SessionStorage), locator.get(PushService), () =>
         locator.get(ArchiveMonthCubit),
       ),
   );

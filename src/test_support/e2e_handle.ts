@@ -1,11 +1,32 @@
 import { _openNotifications, appRouter } from '../app';
 import { ApiClient } from '../core/networking/api_client';
+import { PushService, staleTokenKey } from '../core/push/push_service';
 import { appNav } from '../core/router/app_router';
 import { AuthRepository } from '../features/auth/data/repo/auth_repository';
 import { AuthBloc } from '../features/auth/presentation/auth_bloc';
-import { AuthLoggedIn } from '../features/auth/presentation/auth_event';
+import { AuthLoggedIn, AuthLogoutRequested } from '../features/auth/presentation/auth_event';
 import { UnreadCubit } from '../features/notifications/presentation/unread_cubit';
 import { sl } from '../platform/di/service_locator';
+import { Preferences } from '../platform/preferences/preferences';
+import { e2eMessaging, e2eNotifications, setNotificationsEnabled } from './e2e_push';
+
+/** A push message as a test writes it; no title and no body makes a data-only message. */
+export interface E2ePushMessage {
+  readonly id?: string;
+  readonly title?: string;
+  readonly body?: string;
+  readonly data?: Record<string, string>;
+}
+
+/** What push messaging holds and has done, for the tests to read. */
+export interface E2ePushState {
+  readonly fcmToken: string | null;
+  /** The device's current messaging token (none once deleted). */
+  readonly deviceToken: string | null;
+  readonly staleToken: boolean;
+  readonly topics: string[];
+  readonly shown: { id: number; title: string; body: string }[];
+}
 
 export interface E2eHandle {
   /** Signs in as the login screen does; resolves with the session status reached. */
@@ -23,7 +44,27 @@ export interface E2eHandle {
   unread(): number;
   startUnread(): void;
   stopUnread(): void;
+  /** Signs out as the sign-out buttons do; resolves once the session is signed out. */
+  signOut(): Promise<void>;
+  /** What the session scope does after sign-in: attaches push messaging. */
+  pushAttach(): Promise<void>;
+  /** A message arriving while the app is in the foreground. */
+  pushForeground(message: E2ePushMessage): void;
+  /** The user taps a message's notification while the app is in the background. */
+  pushTap(message?: E2ePushMessage): void;
+  /** The messaging service gives the device a new token. */
+  pushTokenRefresh(token: string): void;
+  /** Sets the system's answer whether the app may show notifications. */
+  pushPermission(enabled: boolean | null | 'error'): void;
+  pushState(): E2ePushState;
 }
+
+const messageOf = (m: E2ePushMessage) => ({
+  id: m.id ?? null,
+  data: m.data ?? {},
+  notification:
+    m.title === undefined && m.body === undefined ? null : { title: m.title ?? null, body: m.body ?? null },
+});
 
 declare global {
   interface Window {
@@ -63,5 +104,29 @@ export function installE2eHandle(): void {
     unread: () => sl.get(UnreadCubit).state,
     startUnread: () => sl.get(UnreadCubit).start(),
     stopUnread: () => sl.get(UnreadCubit).stop(),
+    signOut() {
+      const auth = sl.get(AuthBloc);
+      const done = new Promise<void>((resolve) => {
+        const off = auth.subscribe((s) => {
+          if (s.status !== 'unauthenticated') return;
+          off();
+          resolve();
+        });
+      });
+      auth.add(new AuthLogoutRequested());
+      return done;
+    },
+    pushAttach: () => sl.get(PushService).attach(),
+    pushForeground: (message) => e2eMessaging.emitForeground(messageOf(message)),
+    pushTap: (message = { title: 'إشعار', body: 'نص' }) => e2eMessaging.emitOpened(messageOf(message)),
+    pushTokenRefresh: (token) => e2eMessaging.emitTokenRefresh(token),
+    pushPermission: setNotificationsEnabled,
+    pushState: () => ({
+      fcmToken: sl.get(PushService).fcmToken,
+      deviceToken: e2eMessaging.token,
+      staleToken: sl.get(Preferences).getBool(staleTokenKey) === true,
+      topics: [...e2eMessaging.topics],
+      shown: e2eNotifications.shown.map(({ id, title, body }) => ({ id, title, body })),
+    }),
   };
 }

@@ -5,12 +5,16 @@ import { createFileStore } from '../../platform/files/platform_file_store';
 import { HttpClient } from '../../platform/http/http_client';
 import type { NetworkInterfaces } from '../../platform/network/network_interfaces';
 import type { ReachabilityChecker } from '../../platform/network/reachability_checker';
+import { createLocalNotifications } from '../../platform/local_notifications/platform_local_notifications';
 import { Preferences } from '../../platform/preferences/preferences';
+import { createPushMessaging } from '../../platform/push_messaging/platform_push_messaging';
 import type { SecureStorage } from '../../platform/secure_storage/secure_storage';
+import { createSystemSettings } from '../../platform/system_settings/platform_system_settings';
 import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
 import { ConnectionCubit } from '../network/connection_cubit';
 import { ApiClient } from '../networking/api_client';
 import { DioFactory } from '../networking/dio_factory';
+import { PushService, type PushPlatform } from '../push/push_service';
 import { ResponseCache } from '../storage/response_cache';
 import { SessionStorage, type SessionEvent } from '../storage/session_storage';
 import { ThemeCubit } from '../theme/theme_cubit';
@@ -24,7 +28,15 @@ export interface PlatformServices {
   reachability?: () => ReachabilityChecker;
   /** The device's files, whose app-support directory keeps the response cache; the platform's when none is given. */
   fileStore?: () => FileStore;
+  /** Messaging, local notifications and the system settings screen; the platform's when none is given. */
+  push?: () => PushPlatform;
 }
+
+const platformPush = (): PushPlatform => ({
+  messaging: createPushMessaging(),
+  notifications: createLocalNotifications(),
+  settings: createSystemSettings(),
+});
 
 /** Composes the core services into the locator, then hands it to the feature registrations. */
 export async function configureDependencies(
@@ -64,6 +76,11 @@ export async function configureDependencies(
   );
   locator.registerLazySingleton(ApiClient, () => new ApiClient(locator.get(HttpClient)));
   locator.registerLazySingleton(ThemeCubit, () => new ThemeCubit(locator.get(Preferences)));
+  locator.registerLazySingleton(
+    PushService,
+    () =>
+      new PushService(locator.get(ApiClient), locator.get(Preferences), (platform.push ?? platformPush)()),
+  );
 
   registerFeatures(locator);
 }
