@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { serve, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { APP_VERSION_MODES, appVersionRoutes, type AppVersionMode } from './routes/app_version_routes';
 import { authRoutes } from './routes/auth_routes';
 import { deviceRoutes } from './routes/device_routes';
 import { legalRoutes } from './routes/legal_routes';
@@ -162,6 +163,9 @@ function controls(app: Hono<FixtureEnv>, state: FixtureState): void {
       latencyMs: Number(body.latencyMs ?? 0) || 0,
       today: typeof body.today === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(body.today) ? body.today : null,
       routes: Array.isArray(body.routes) ? body.routes : [],
+      ...(APP_VERSION_MODES.includes(body.appVersion as AppVersionMode)
+        ? { appVersion: body.appVersion }
+        : {}),
     });
     return c.json({ ok: true, scenario: state.scenario });
   });
@@ -177,6 +181,7 @@ const ROUTES: readonly RouteSet[] = [
   notificationRoutes,
   profileRoutes,
   deviceRoutes,
+  appVersionRoutes,
 ];
 
 export function createFixtureApp(

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { AppVersionMode } from './routes/app_version_routes';
 import { seedAcceptances, type Acceptance } from './legal_seed';
 import { InboxStore } from './notification_seed';
 import { SEED_TENANTS, seedAccounts, type Account, type Tenant } from './seed';
@@ -29,6 +30,8 @@ export interface Scenario {
   /** The day the fixture treats as today ("YYYY-MM-DD"); null for the real one. */
   readonly today: string | null;
   readonly routes: readonly RouteOverride[];
+  /** What GET "/app-version" answers (routes/app_version_routes.ts); none offers no update. */
+  readonly appVersion?: AppVersionMode;
 }
 
 export interface LoggedRequest {

@@ -11,6 +11,8 @@ import { AuthBloc } from './features/auth/presentation/auth_bloc';
 import { AuthLogoutRequested } from './features/auth/presentation/auth_event';
 import { configureDependencies } from './core/di/configure_dependencies';
 import { PushService } from './core/push/push_service';
+import { UpdateCubit } from './core/update/update_cubit';
+import { UnreadCubit } from './features/notifications/presentation/unread_cubit';
 import { ArchiveMonth, ArchiveMonthCubit } from './core/archive/archive_month_cubit';
 import { SessionStorage } from './core/storage/session_storage';
 import { sl } from './platform/di/service_locator';
@@ -51,6 +53,10 @@ beforeAll(async () => {
     (l) => {
       l.registerLazySingleton(AuthRepository, () => new Repo());
       l.registerLazySingleton(AuthBloc, () => new AuthBloc(l.get(AuthRepository), l.get(SessionStorage)));
+      l.registerLazySingleton(
+        UnreadCubit,
+        () => ({ refresh: () => Promise.resolve() }) as unknown as UnreadCubit,
+      );
     },
   );
 });
@@ -79,6 +85,13 @@ describe('VelmoraApp', () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(appRouter().location).toBe('/notifications');
+    // A foreground message asks for the unread count again; an update announcement forces a check.
+    const refresh = vi.spyOn(sl.get(UnreadCubit), 'refresh');
+    const check = vi.spyOn(sl.get(UpdateCubit), 'check').mockResolvedValue();
+    sl.get(PushService).onForeground?.();
+    sl.get(PushService).onUpdateAnnounced?.();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(check).toHaveBeenCalledWith({ force: true });
 
     sl.get(ArchiveMonthCubit).emit(new ArchiveMonth('2025-03', 'آذار 2025'));
     await act(async () => {

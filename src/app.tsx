@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ConnectionCubit } from './core/network/connection_cubit';
 import { PushService } from './core/push/push_service';
+import { UpdateCubit } from './core/update/update_cubit';
+import { UnreadCubit } from './features/notifications/presentation/unread_cubit';
 import { AppRouter } from './core/router/app_router';
 import { appRouteSlots, preloadLikelyScreens } from './app_route_slots';
 import { buildRouteTable } from './core/router/app_routes';
@@ -8,6 +10,7 @@ import { SystemUi, SystemUiRegion } from './core/theme/system_ui';
 import { useTheme } from './core/theme/theme_context';
 import { ThemeCubit } from './core/theme/theme_cubit';
 import { ThemeHost } from './core/theme/theme_host';
+import { UpdateOverlayLayer } from './core/update/update_overlay_layer';
 import { Fmt } from './core/utils/fmt';
 import { installDocumentPreview } from './core/widgets/document_preview_hook';
 import { OfflineBannerLayer } from './core/widgets/offline_banner';
@@ -20,6 +23,7 @@ import { sl } from './platform/di/service_locator';
 import type { PageRouter } from './platform/router/page_router';
 import { BrowserHistory } from './platform/router/router_history';
 import { RouterView } from './platform/router/router_view';
+import { UpdateEmblem } from './update_emblem';
 
 // The error hooks tell the user through the global snackbar.
 GlobalErrorGuard.showError = AppSnackbar.error;
@@ -51,7 +55,11 @@ export function appRouter(): PageRouter {
   void preloadLikelyScreens();
   const router = _router;
   // A tapped notification opens the notifications tab once the gates let the session through.
-  sl.get(PushService).onOpen = () => void _openNotifications(router);
+  const push = sl.get(PushService);
+  push.onOpen = () => void _openNotifications(router);
+  // A message in the foreground may be a new notification: the unread count is asked for again.
+  push.onForeground = () => void sl.get(UnreadCubit).refresh();
+  push.onUpdateAnnounced = () => void sl.get(UpdateCubit).check({ force: true });
   return router;
 }
 
@@ -88,13 +96,17 @@ export function VelmoraApp() {
   );
 }
 
-/** Around every page: the app's system bar style; a page that fails to render is replaced in place. */
+/**
+ * Around every page: the app's system bar style; a page that fails to render is replaced in place; above
+ * it the offline banner and the update prompt.
+ */
 function Page({ children }: { children: ReactNode }) {
   const { isDark } = useTheme();
   return (
     <SystemUiRegion style={SystemUi.app(isDark)}>
       <SectionBoundary>{children}</SectionBoundary>
       <OfflineBannerLayer />
+      <UpdateOverlayLayer emblem={UpdateEmblem} />
     </SystemUiRegion>
   );
 }

@@ -3,9 +3,11 @@ import type { ApiResult } from './core/networking/api_result';
 import { ApiClient } from './core/networking/api_client';
 import { PushService } from './core/push/push_service';
 import { SessionStorage } from './core/storage/session_storage';
+import { UpdateCubit } from './core/update/update_cubit';
 import { AuthRemoteDataSource } from './features/auth/data/datasources/auth_remote_data_source';
 import { AuthRepository } from './features/auth/data/repo/auth_repository';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
+import { SplashHooks } from './features/auth/presentation/splash_screen';
 import { ParentRemoteDataSource } from './features/children/data/datasources/parent_remote_data_source';
 import { ParentRepository } from './features/children/data/repo/parent_repository';
 import { InstituteOptionsCubit } from './features/children/presentation/institute_options_cubit';
@@ -43,6 +45,8 @@ export function registerFeatures(locator: ServiceLocator): void {
   locator.registerLazySingleton(MyChildrenCubit, () => new MyChildrenCubit(locator.get(ParentRepository)));
   // Every profile page gets its own holder.
   locator.registerFactory(ProfileBloc, () => new ProfileBloc(locator.get(ProfileRepository)));
+  // The splash starts the process's one unforced update check.
+  SplashHooks.onStartUpdateCheck = (showAfter) => void locator.get(UpdateCubit).check({ showAfter });
 }
 
 /** The tab badges: pending excuses summed over the children by the home answer, 0 when it fails. */

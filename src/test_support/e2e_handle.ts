@@ -27,6 +27,11 @@ export interface E2ePushState {
   readonly topics: string[];
   readonly shown: { id: number; title: string; body: string }[];
 }
+import {
+  FakeDownloadTable,
+  type FakeDownloadRow,
+  type UpdaterMethod,
+} from '../platform/updater/fake_updater_channel';
 
 export interface E2eHandle {
   /** Signs in as the login screen does; resolves with the session status reached. */
@@ -57,6 +62,19 @@ export interface E2eHandle {
   /** Sets the system's answer whether the app may show notifications. */
   pushPermission(enabled: boolean | null | 'error'): void;
   pushState(): E2ePushState;
+  /** The fake download service of the update (see `installFakeUpdater`). */
+  updater: {
+    /** Puts the fake in place of the platform's; takes effect only before the first update check. */
+    install(): void;
+    rows(): FakeDownloadRow[];
+    /** A download already there, as one left from an earlier run. */
+    add(row: Partial<Omit<FakeDownloadRow, 'id'>> & { name: string }): number;
+    /** Moves a download on, as the service does while it runs. */
+    set(id: number, patch: Partial<Omit<FakeDownloadRow, 'id' | 'name'>>): void;
+    /** Makes the methods fail as the platform would, or succeed again with `false`. */
+    fail(method: UpdaterMethod, failing?: boolean): void;
+    calls(): UpdaterMethod[];
+  };
 }
 
 const messageOf = (m: E2ePushMessage) => ({
@@ -69,11 +87,27 @@ const messageOf = (m: E2ePushMessage) => ({
 declare global {
   interface Window {
     __velmora?: E2eHandle;
+    /** Set by a test's init script: the page starts with the fake download service. */
+    __velmoraFakeUpdater?: boolean;
   }
+}
+
+type UpdaterHost = { __velmoraUpdater?: FakeDownloadTable };
+
+/** The fake download service the platform factory hands out in browser-test builds once it is set. */
+function fakeUpdater(): FakeDownloadTable {
+  const host = globalThis as UpdaterHost;
+  if (!host.__velmoraUpdater) throw new Error('the fake download service is not installed');
+  return host.__velmoraUpdater;
+}
+
+function installFakeUpdater(): void {
+  (globalThis as UpdaterHost).__velmoraUpdater ??= new FakeDownloadTable();
 }
 
 /** Browser-test builds only: lets the tests sign in before the login screen exists. */
 export function installE2eHandle(): void {
+  if (window.__velmoraFakeUpdater) installFakeUpdater();
   window.__velmora = {
     async signIn(phone, password) {
       const result = await sl.get(AuthRepository).login(password, phone);
@@ -128,5 +162,16 @@ export function installE2eHandle(): void {
       topics: [...e2eMessaging.topics],
       shown: e2eNotifications.shown.map(({ id, title, body }) => ({ id, title, body })),
     }),
+    updater: {
+      install: installFakeUpdater,
+      rows: () => fakeUpdater().rows.map((r) => ({ ...r })),
+      add: (row) => fakeUpdater().add(row).id,
+      set: (id, patch) => fakeUpdater().set(id, patch),
+      fail(method, failing = true) {
+        if (failing) fakeUpdater().failing.add(method);
+        else fakeUpdater().failing.delete(method);
+      },
+      calls: () => [...fakeUpdater().calls],
+    },
   };
 }

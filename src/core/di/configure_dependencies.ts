@@ -10,6 +10,8 @@ import { Preferences } from '../../platform/preferences/preferences';
 import { createPushMessaging } from '../../platform/push_messaging/platform_push_messaging';
 import type { SecureStorage } from '../../platform/secure_storage/secure_storage';
 import { createSystemSettings } from '../../platform/system_settings/platform_system_settings';
+import { createUpdaterChannel } from '../../platform/updater/platform_updater_channel';
+import type { UpdaterChannel } from '../../platform/updater/updater_channel';
 import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
 import { ConnectionCubit } from '../network/connection_cubit';
 import { ApiClient } from '../networking/api_client';
@@ -18,6 +20,8 @@ import { PushService, type PushPlatform } from '../push/push_service';
 import { ResponseCache } from '../storage/response_cache';
 import { SessionStorage, type SessionEvent } from '../storage/session_storage';
 import { ThemeCubit } from '../theme/theme_cubit';
+import { UpdateCubit } from '../update/update_cubit';
+import { UpdateService } from '../update/update_service';
 
 /** The platform services composition is built over. */
 export interface PlatformServices {
@@ -30,6 +34,8 @@ export interface PlatformServices {
   fileStore?: () => FileStore;
   /** Messaging, local notifications and the system settings screen; the platform's when none is given. */
   push?: () => PushPlatform;
+  /** The app's native download service for updates; the platform's when none is given. */
+  updater?: () => UpdaterChannel;
 }
 
 const platformPush = (): PushPlatform => ({
@@ -81,6 +87,11 @@ export async function configureDependencies(
     () =>
       new PushService(locator.get(ApiClient), locator.get(Preferences), (platform.push ?? platformPush)()),
   );
+  locator.registerLazySingleton(
+    UpdateService,
+    () => new UpdateService(UpdateService.createClient(), (platform.updater ?? createUpdaterChannel)()),
+  );
+  locator.registerLazySingleton(UpdateCubit, () => new UpdateCubit(locator.get(UpdateService)));
 
   registerFeatures(locator);
 }
