@@ -81,7 +81,7 @@ test('a tapped notification opens the notifications tab, one tapped before sign-
   await expect(page.locator('[data-placeholder="/"]')).toBeVisible();
   await attach(page);
   await expect(page).toHaveURL(/\/notifications$/);
-  await expect(page.locator('[data-placeholder="/notifications"]')).toBeVisible();
+  await expect(page.locator('[data-inbox-item]').first()).toBeVisible();
   await page.screenshot({ path: shot('push-tap-opened.png') });
 
   await page.evaluate(() => window.__velmora!.open('/'));
