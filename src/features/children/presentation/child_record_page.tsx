@@ -13,8 +13,9 @@ export interface HeaderFigure {
 export function HeaderStats({ stats }: { stats: readonly HeaderFigure[] }) {
   return (
     <div className="header-stats" data-header-stats="">
-      {stats.map((stat) => (
-        <HeaderStat key={stat.caption} value={stat.value} caption={stat.caption} />
+      {stats.map((stat, i) => (
+        // a fixed row of figures: place is identity
+        <HeaderStat key={i} value={stat.value} caption={stat.caption} />
       ))}
     </div>
   );
