@@ -63,7 +63,9 @@ export function QuranProgressTile({ item }: { item: JsonObject }) {
               {Fmt.dateLong(j.date('date'))}
             </p>
           </div>
-          <StatusBadge label={j.strOrNull('grade_label') ?? j.str('grade')} tone={gradeTone} dense />
+          <span className="quran-progress__grade">
+            <StatusBadge label={j.strOrNull('grade_label') ?? j.str('grade')} tone={gradeTone} dense />
+          </span>
         </div>
         {notes !== null && notes.trim() !== '' ? (
           <InfoLine icon={NotesIcon} text={notes} maxLines={3} />
