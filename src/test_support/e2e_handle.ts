@@ -2,6 +2,7 @@ import { _openNotifications, appRouter } from '../app';
 import { ApiClient } from '../core/networking/api_client';
 import { PushService, staleTokenKey } from '../core/push/push_service';
 import { appNav } from '../core/router/app_router';
+import { buildRouteTable } from '../core/router/app_routes';
 import { AuthRepository } from '../features/auth/data/repo/auth_repository';
 import { AuthBloc } from '../features/auth/presentation/auth_bloc';
 import { AuthLoggedIn, AuthLogoutRequested } from '../features/auth/presentation/auth_event';
@@ -39,12 +40,16 @@ export interface E2eHandle {
   status(): string;
   /** The signed-in parent's name and institute, or null. */
   session(): { user: string; institute: string | null } | null;
+  /** The paths of the route table (with their ":name" values), by kind, in the table's order. */
+  routePaths(): { gates: string[]; tabs: string[]; pushed: string[] };
   /** Navigates as a screen does (a tab path switches tabs, anything else is pushed). */
   open(location: string): void;
   /** What opening a notification does. */
   openNotifications(): Promise<void>;
   /** A GET through the app's API client, as a screen's load sends it; resolves with "ok" or the failure type. */
   request(path: string): Promise<string>;
+  /** Goes back as the header's back button does. */
+  back(): void;
   /** The app-wide unread counter: its count, and starting or stopping it as the session does. */
   unread(): number;
   startUnread(): void;
@@ -129,7 +134,16 @@ export function installE2eHandle(): void {
       const session = sl.get(AuthBloc).state.session;
       return session && { user: session.user.name, institute: session.tenant?.name ?? null };
     },
+    routePaths() {
+      const table = buildRouteTable();
+      return {
+        gates: table.gates.map((r) => r.path),
+        tabs: table.tabsRoute.branches.map((b) => b.path),
+        pushed: [...table.legal, ...table.pushedRoutes].map((r) => r.path),
+      };
+    },
     open: (location) => appNav(appRouter()).open(location),
+    back: () => appNav(appRouter()).back(),
     openNotifications: () => _openNotifications(appRouter()),
     async request(path) {
       const result = await sl.get(ApiClient).get(path, (data) => data);

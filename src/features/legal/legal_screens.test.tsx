@@ -1,10 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ArchiveMonthCubit } from '../../core/archive/archive_month_cubit';
 import { ApiClient } from '../../core/networking/api_client';
 import { ThemeCubit } from '../../core/theme/theme_cubit';
 import { ThemeHost } from '../../core/theme/theme_host';
 import { Fmt } from '../../core/utils/fmt';
+import { Harness, idleConnection } from '../../core/widgets/widget_test_harness';
 import { Emitter } from '../../platform/bloc/bloc';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
 import { sl } from '../../platform/di/service_locator';
@@ -23,6 +25,7 @@ import {
   documentsOf,
   documentSubtitle,
   LegalApi,
+  LegalDocumentScreen,
   LegalGateScreen,
   pendingOf,
 } from './legal_screens';
@@ -45,6 +48,7 @@ http.interceptors.push({
   },
 });
 sl.registerSingleton(ApiClient, new ApiClient(http));
+sl.registerSingleton(ArchiveMonthCubit, new ArchiveMonthCubit());
 
 beforeEach(() => {
   seen.length = 0;
@@ -210,5 +214,23 @@ describe('LegalGateScreen', () => {
     expect(box).toBeChecked();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(auth.state.status).toBe('legalRequired');
+  });
+});
+
+describe('LegalDocumentScreen', () => {
+  it.each([
+    ['a data value that is no object', 12],
+    ['a document without a body', { key: 'terms', title: 'شروط الاستخدام', version: 2 }],
+    ['a blank body', { title: 'شروط الاستخدام', body: '  \n ' }],
+  ])('shows the empty state for %s', async (_, data) => {
+    fake.answerWith(() => jsonResponse(200, { data, message: null }));
+    const connection = idleConnection();
+    render(
+      <Harness connection={connection}>
+        <LegalDocumentScreen documentKey="terms" />
+      </Harness>,
+    );
+    expect(await screen.findByText('لا نص لهذه الوثيقة')).toBeInTheDocument();
+    await connection.close();
   });
 });

@@ -304,6 +304,9 @@ function DocumentPage() {
         slice={slice}
         skeleton={<CardsShimmer count={3} height={120} />}
         onRetry={() => cubit.load()}
+        // an answer without a body would leave an empty card on an empty page
+        isEmpty={(doc) => JsonX.of(doc).str('body').trim() === ''}
+        empty={<EmptyState title="لا نص لهذه الوثيقة" icon={GavelIcon} tone={AppTone.primary} />}
         builder={(doc) => (
           <AppCard>
             <MarkdownView text={JsonX.of(doc).str('body')} />
