@@ -8,6 +8,7 @@ import { AuthBloc } from '../features/auth/presentation/auth_bloc';
 import { AuthLoggedIn, AuthLogoutRequested } from '../features/auth/presentation/auth_event';
 import { UnreadCubit } from '../features/notifications/presentation/unread_cubit';
 import { sl } from '../platform/di/service_locator';
+import { createFileStore } from '../platform/files/platform_file_store';
 import { Preferences } from '../platform/preferences/preferences';
 import { e2eMessaging, e2eNotifications, setNotificationsEnabled } from './e2e_push';
 
@@ -54,6 +55,8 @@ export interface E2eHandle {
   unread(): number;
   startUnread(): void;
   stopUnread(): void;
+  /** How many answers the offline response cache holds on the device. */
+  storedCopies(): Promise<number>;
   /** Signs out as the sign-out buttons do; resolves once the session is signed out. */
   signOut(): Promise<void>;
   /** What the session scope does after sign-in: attaches push messaging. */
@@ -148,6 +151,10 @@ export function installE2eHandle(): void {
     async request(path) {
       const result = await sl.get(ApiClient).get(path, (data) => data);
       return result.ok ? 'ok' : result.failure.type;
+    },
+    async storedCopies() {
+      const files = await createFileStore().appSupport.list('/api_cache');
+      return files.filter((f) => !f.isDirectory).length;
     },
     unread: () => sl.get(UnreadCubit).state,
     startUnread: () => sl.get(UnreadCubit).start(),
