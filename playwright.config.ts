@@ -29,6 +29,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'ar',
     timezoneId: 'Asia/Damascus',
+    // none may stand between a page and the network, where the off-machine guard could not see it
+    serviceWorkers: 'block',
     launchOptions: {
       ...(chromium ? { executablePath: chromium } : {}),
       args: [
