@@ -41,6 +41,8 @@ export const appRouteSlots = {
   },
   pushed: {
     '/children/:id': lazyPage(() => import('./features/children/presentation/child_page')),
+    '/children/:id/daily': lazyPage(() => import('./features/children/presentation/daily_report_page')),
+    '/children/:id/attendance': lazyPage(() => import('./features/children/presentation/attendance_page')),
     '/profile': lazyPage(() => import('./features/profile/presentation/profile_page')),
     '/institute-system': lazyPage(() => import('./features/more/presentation/institute_system_page')),
   },
