@@ -38,12 +38,16 @@ export const appRouteSlots = {
   legalDocument: (key) => <LegalDocumentScreen documentKey={key} />,
   tabs: {
     '/notifications': lazyPage(() => import('./features/notifications/presentation/notifications_page')),
+    '/more': lazyPage(() => import('./features/more/presentation/more_page')),
   },
   pushed: {
     '/children/:id': lazyPage(() => import('./features/children/presentation/child_page')),
     '/children/:id/daily': lazyPage(() => import('./features/children/presentation/daily_report_page')),
     '/children/:id/attendance': lazyPage(() => import('./features/children/presentation/attendance_page')),
     '/profile': lazyPage(() => import('./features/profile/presentation/profile_page')),
+    '/notification-settings': lazyPage(
+      () => import('./features/settings/presentation/notification_settings_page'),
+    ),
     '/institute-system': lazyPage(() => import('./features/more/presentation/institute_system_page')),
   },
 } satisfies RouteSlots;
