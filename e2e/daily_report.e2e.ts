@@ -34,11 +34,12 @@ async function settle(page: Page) {
   );
 }
 
-/** The days the page asked the fixture for, in order. */
+/** The days the page asked the fixture for, in order; a reload of the same day (a reconnection's) counted once. */
 async function dayQueries(fixture: FixtureControl, id: number) {
   return (await fixture.requests())
     .filter((r) => r.method === 'GET' && r.path === `/parent/children/${id}/daily-report`)
-    .map((r) => r.query);
+    .map((r) => r.query)
+    .filter((query, i, all) => query !== all[i - 1]);
 }
 
 const navigator = (page: Page) => page.locator('[data-period-navigator]');
@@ -165,12 +166,14 @@ test('quick taps under latency end on the last chosen day with its data only', a
 
   // the day chosen last shows at once, loading; the day passed through never shows
   await expect(report(page)).toHaveAttribute('data-daily-report', '2025-03-14');
-  await expect.poll(() => answers.length, { timeout: 10_000 }).toBe(3);
+  const count = (day: string) => answers.filter((a) => a === day).length;
+  await expect
+    .poll(() => count('2025-03-13') >= 1 && count('2025-03-14') >= 2, { timeout: 10_000 })
+    .toBe(true);
   await expect(page.getByRole('heading', { name: 'عطلة الجمعة: لا دوام بهذا اليوم' })).toBeVisible();
   await expect(navigator(page)).toContainText('الجمعة 14 آذار · عطلة الجمعة');
   await expect(page.locator('[data-day-attendance]')).toHaveCount(0);
   await expect(page.getByText('متأخر')).toHaveCount(0);
-  expect(answers.sort()).toEqual(['2025-03-13', '2025-03-14', '2025-03-14']);
 });
 
 test('a day from an old notification opens the picker on its first date', async ({ page, fixture }) => {

@@ -114,7 +114,7 @@ test('opening an item marks it read, lowers the unread count and follows its lin
 
   await card(page, 10101).click();
   await expect.poll(() => location(page)).toBe(`/children/11/daily?date=${TODAY}`);
-  await expect(page.locator('[data-placeholder="/children/11/daily"]')).toBeVisible();
+  await expect(page.locator(`[data-daily-report="${TODAY}"]`)).toBeVisible();
   await expect.poll(() => unread(page)).toBe(9);
   expect(await sent(fixture, 'POST', '/notifications/10101/read')).toEqual(['']);
 
