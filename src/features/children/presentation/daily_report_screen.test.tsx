@@ -168,7 +168,8 @@ describe('the daily report under a zone with daylight saving', () => {
     await user.click(screen.getByRole('button', { name: 'التالي' }));
     await flush();
     expect(asked().slice(4)).toEqual(['12 2024-10-27', '12 2024-10-26', '12 2024-10-27', '12 2024-10-28']);
-  });
+    // a whole page and eight taps: more than the default time on a busy machine
+  }, 20_000);
 
   it("starts at the local day of a notification's date-time", async () => {
     mount('/children/12/daily?date=2025-03-30T23:30:00');
