@@ -63,7 +63,8 @@ beforeAll(async () => {
       // the home tab's answers: no child, no announcement
       l.registerLazySingleton(
         ParentRepository,
-        () => ({ home: () => Promise.resolve(new ApiSuccess(new HomeData([]))) }) as unknown as ParentRepository,
+        () =>
+          ({ home: () => Promise.resolve(new ApiSuccess(new HomeData([]))) }) as unknown as ParentRepository,
       );
       l.registerLazySingleton(
         NotificationsRepository,

@@ -83,10 +83,7 @@ export function ChildHomeCard({ card, index }: { card: ChildCard; index: number 
               {child.fullName}
             </h3>
             {child.groupLine !== '' ? (
-              <p
-                className="home-card__group"
-                style={{ ...text.bodySmall, color: scheme.onSurfaceVariant }}
-              >
+              <p className="home-card__group" style={{ ...text.bodySmall, color: scheme.onSurfaceVariant }}>
                 {child.groupLine}
               </p>
             ) : null}

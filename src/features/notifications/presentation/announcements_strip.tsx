@@ -1,6 +1,6 @@
 import { ListQuery } from '../../../core/networking/list_query';
 import type { Paged } from '../../../core/networking/paged';
-import { LoadCubit } from '../../../core/bloc/load_cubit';
+import type { LoadCubit } from '../../../core/bloc/load_cubit';
 import { useHolderState } from '../../../platform/bloc/bloc_react';
 import { sl } from '../../../platform/di/service_locator';
 import { NotificationsRepository } from '../data/repo/notifications_repository';
