@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, type ComponentType, type ReactNode } from 'react';
 import { ArchiveScope } from '../archive/archive_scope';
 import type { BlocBase } from '../../platform/bloc/bloc';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
@@ -70,21 +70,49 @@ export interface LazyPageSlot {
   readonly view: ComponentType<{ state: RouteState; title: string }>;
 }
 
-/** A page slot loaded on first use; `load` runs once, and again only after it failed. */
-export function lazyPage(load: () => Promise<{ readonly page: PageSlot }>): LazyPageSlot {
-  let pending: Promise<{ readonly page: PageSlot }> | null = null;
-  const once = () =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    }));
-  const view = lazy(() =>
-    once().then(({ page }) => ({
-      default: ({ state, title }: { state: RouteState; title: string }) =>
-        withHolders(page.holders, state, screenOf(page, title)(state)),
-    })),
+type Module = { readonly page: PageSlot };
+
+/** A promise that records its outcome on itself, as React's `use` reads it. */
+type Tracked<T> = Promise<T> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
+
+function tracked<T>(promise: Promise<T>): Tracked<T> {
+  const t: Tracked<T> = promise;
+  t.status = 'pending';
+  t.then(
+    (value) => {
+      t.status = 'fulfilled';
+      t.value = value;
+    },
+    (reason: unknown) => {
+      t.status = 'rejected';
+      t.reason = reason;
+    },
   );
-  return { load: once, view };
+  return t;
+}
+
+/**
+ * A page slot loaded on first use; `load` runs once, and again only after it failed. Once its module is
+ * there, the page renders in the same pass as the navigation that opens it: a page that first suspends
+ * renders later in a pass React may throw away, and would make its holders twice.
+ */
+export function lazyPage(load: () => Promise<Module>): LazyPageSlot {
+  let pending: Tracked<Module> | null = null;
+  const once = () =>
+    (pending ??= tracked(
+      load().catch((error: unknown) => {
+        pending = null;
+        throw error;
+      }),
+    ));
+  // the view keeps the first outcome it met, as a lazy component does
+  let shown: Tracked<Module> | null = null;
+  function LazyPageView({ state, title }: { state: RouteState; title: string }) {
+    const promise: Promise<Module> = (shown ??= once());
+    const { page } = use(promise);
+    return withHolders(page.holders, state, screenOf(page, title)(state));
+  }
+  return { load: once, view: LazyPageView };
 }
 
 /** The page a slot builds for a location: its holders' providers around its screen. */
