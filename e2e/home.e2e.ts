@@ -156,7 +156,7 @@ test("a card opens the child page; its shortcuts open today's report and the wee
 
   await omar.getByRole('heading', { name: 'عمر أحمد الخطيب' }).click();
   await expect.poll(() => location(page)).toBe('/children/11');
-  await expect(page.locator('[data-pushed-page]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'عمر أحمد الخطيب', level: 1 })).toBeVisible();
   await page.goBack();
   await expect.poll(() => location(page)).toBe('/');
   // the tab kept its holders: coming back asked for nothing again

@@ -33,6 +33,8 @@ import { buildRouteTable } from './core/router/app_routes';
 import { VelmoraApp, _openNotifications, appRouter } from './app';
 import { GlobalErrorGuard } from './global_error_guard';
 import { preloadLikelyScreens } from './app_route_slots';
+import { ChildBrief } from './features/children/domain/models/child_brief';
+import { InstituteOptions } from './features/children/domain/models/institute_options';
 
 const session = new Session(new Member(1, 'أم أحمد', '0999'), new TenantBrief(2, 'معهد النور', null, '12h'), [
   'parent',
@@ -116,6 +118,8 @@ describe('VelmoraApp', () => {
     expect(check).toHaveBeenCalledWith({ force: true });
 
     sl.get(ArchiveMonthCubit).emit(new ArchiveMonth('2025-03', 'آذار 2025'));
+    sl.get(MyChildrenCubit).update([new ChildBrief(7, 'سارة'), new ChildBrief(9, 'عمر')]);
+    sl.get(InstituteOptionsCubit).update(new InstituteOptions(false, null));
     await act(async () => {
       sl.get(AuthBloc).add(new AuthLogoutRequested());
       await vi.advanceTimersByTimeAsync(0);
@@ -126,6 +130,9 @@ describe('VelmoraApp', () => {
     expect(screen.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeInTheDocument();
     expect(Fmt.use24h).toBe(true);
     expect(sl.get(ArchiveMonthCubit).state).toBeNull();
+    // the signed-out parent's children and options are gone
+    expect(sl.get(MyChildrenCubit).state).toEqual([]);
+    expect(sl.get(InstituteOptionsCubit).state.showFees).toBe(true);
     expect(sl.get(SessionStorage).hasToken).toBe(false);
     // The stored theme mode reaches the document.
     expect(

@@ -12,12 +12,15 @@ import { ThemeCubit } from './core/theme/theme_cubit';
 import { ThemeHost } from './core/theme/theme_host';
 import { UpdateOverlayLayer } from './core/update/update_overlay_layer';
 import { Fmt } from './core/utils/fmt';
+import { installDocumentPreview } from './core/widgets/document_preview_hook';
 import { OfflineBannerLayer } from './core/widgets/offline_banner';
 import { AppMessenger, AppSnackbar, appMessengerKey } from './core/widgets/snackbar';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
 import { AuthStarted } from './features/auth/presentation/auth_event';
+import { InstituteOptionsCubit } from './features/children/presentation/institute_options_cubit';
+import { MyChildrenCubit } from './features/children/presentation/my_children_cubit';
 import { GlobalErrorGuard, SectionBoundary } from './global_error_guard';
-import { BlocProvider, useHolderState } from './platform/bloc/bloc_react';
+import { BlocProvider, useHolderListener, useHolderState } from './platform/bloc/bloc_react';
 import { sl } from './platform/di/service_locator';
 import type { PageRouter } from './platform/router/page_router';
 import { BrowserHistory } from './platform/router/router_history';
@@ -26,6 +29,8 @@ import { UpdateEmblem } from './update_emblem';
 
 // The error hooks tell the user through the global snackbar.
 GlobalErrorGuard.showError = AppSnackbar.error;
+// PDFs and pictures the server sends open in the app's own preview.
+installDocumentPreview();
 
 let _auth: AuthBloc | null = null;
 
@@ -83,11 +88,37 @@ export function VelmoraApp() {
         <BlocProvider token={ConnectionCubit} value={sl.get(ConnectionCubit)}>
           <ThemeHost mode={mode}>
             <Page>
-              <RouterView router={appRouter()} />
+              <ChildrenHolders>
+                <RouterView router={appRouter()} />
+              </ChildrenHolders>
             </Page>
             <AppMessenger messengerKey={appMessengerKey} />
           </ThemeHost>
         </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/**
+ * The signed-in parent's children list and institute options for every page; both are emptied whenever
+ * the session leaves `authenticated`, so the next parent never sees the previous one's children.
+ */
+function ChildrenHolders({ children }: { children: ReactNode }) {
+  const childrenList = sl.get(MyChildrenCubit);
+  const options = sl.get(InstituteOptionsCubit);
+  useHolderListener(
+    auth(),
+    () => {
+      childrenList.clear();
+      options.clear();
+    },
+    (prev, next) => prev.status !== next.status && next.status !== 'authenticated',
+  );
+  return (
+    <BlocProvider token={InstituteOptionsCubit} value={options}>
+      <BlocProvider token={MyChildrenCubit} value={childrenList}>
+        {children}
       </BlocProvider>
     </BlocProvider>
   );
