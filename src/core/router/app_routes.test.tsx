@@ -208,9 +208,9 @@ describe('route table', () => {
     const r = new PageRouter({ routes: [table.tabsRoute, ...table.pushedRoutes], errorBuilder: () => null });
     render(<RouterView router={r} />);
     expect(load).not.toHaveBeenCalled();
-    await act(async () => void r.push('/children/5'));
+    act(() => r.push('/children/5'));
     expect(await screen.findByText('lazy 5')).toBeInTheDocument();
-    await act(async () => void r.push('/children/6'));
+    act(() => r.push('/children/6'));
     expect(await screen.findByText('lazy 6')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ArchiveScope } from '../archive/archive_scope';
 import type { BlocBase } from '../../platform/bloc/bloc';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
@@ -66,51 +66,50 @@ export interface PageSlot {
  */
 export interface LazyPageSlot {
   readonly load: () => Promise<{ readonly page: PageSlot }>;
-  /** The page once its module is there; suspends until then. */
+  /** The page once its module is there; the theme's plain background until then. */
   readonly view: ComponentType<{ state: RouteState; title: string }>;
 }
 
 type Module = { readonly page: PageSlot };
+type PageProps = { state: RouteState; title: string };
 
-/** A promise that records its outcome on itself, as React's `use` reads it. */
-type Tracked<T> = Promise<T> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
-
-function tracked<T>(promise: Promise<T>): Tracked<T> {
-  const t: Tracked<T> = promise;
-  t.status = 'pending';
-  t.then(
-    (value) => {
-      t.status = 'fulfilled';
-      t.value = value;
-    },
-    (reason: unknown) => {
-      t.status = 'rejected';
-      t.reason = reason;
-    },
-  );
-  return t;
-}
+const pageView = (page: PageSlot, { state, title }: PageProps) =>
+  withHolders(page.holders, state, screenOf(page, title)(state));
 
 /**
- * A page slot loaded on first use; `load` runs once, and again only after it failed. Once its module is
- * there, the page renders in the same pass as the navigation that opens it: a page that first suspends
- * renders later in a pass React may throw away, and would make its holders twice.
+ * A page slot loaded on first use; `load` runs once, and again only after it failed. The page's holders
+ * are made in a pass React runs to the end: in the navigation's own pass when the module is there, else in
+ * the update its arrival makes. (A page that suspends would first render in a retry pass, which React may
+ * throw away and start again, making its holders twice and leaving the first ones open.)
  */
 export function lazyPage(load: () => Promise<Module>): LazyPageSlot {
-  let pending: Tracked<Module> | null = null;
+  let pending: Promise<Module> | null = null;
+  let loaded: Module | null = null;
   const once = () =>
-    (pending ??= tracked(
-      load().catch((error: unknown) => {
+    (pending ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
         pending = null;
         throw error;
-      }),
+      },
     ));
-  // the view keeps the first outcome it met, as a lazy component does
-  let shown: Tracked<Module> | null = null;
-  function LazyPageView({ state, title }: { state: RouteState; title: string }) {
-    const promise: Promise<Module> = (shown ??= once());
-    const { page } = use(promise);
-    return withHolders(page.holders, state, screenOf(page, title)(state));
+  function LazyPageView(props: PageProps) {
+    const [ready, setReady] = useState(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (ready) return;
+      let live = true;
+      once().then(
+        (module) => live && setReady(module),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [ready]);
+    // a module that cannot be fetched fails the page as a render error would
+    if (failure) throw failure.error;
+    return ready ? pageView(ready.page, props) : <div data-lazy-loading="" style={{ minHeight: '100%' }} />;
   }
   return { load: once, view: LazyPageView };
 }
@@ -119,11 +118,7 @@ export function lazyPage(load: () => Promise<Module>): LazyPageSlot {
 function pageOf(slot: PageSlot | LazyPageSlot | undefined, title: string, state: RouteState): ReactNode {
   if (slot && 'load' in slot) {
     const Page = slot.view;
-    return (
-      <Suspense fallback={<div data-lazy-loading="" style={{ minHeight: '100%' }} />}>
-        <Page state={state} title={title} />
-      </Suspense>
-    );
+    return <Page state={state} title={title} />;
   }
   return withHolders(slot?.holders, state, screenOf(slot, title)(state));
 }
