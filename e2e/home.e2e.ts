@@ -145,7 +145,7 @@ test("a card opens the child page; its shortcuts open today's report and the wee
 
   await omar.getByRole('button', { name: 'تقرير اليوم', exact: true }).click();
   await expect.poll(() => location(page)).toBe('/children/11/daily');
-  await expect(page.locator('[data-placeholder="/children/11/daily"]')).toBeVisible();
+  await expect(page.locator(`[data-daily-report="${TODAY}"]`)).toBeVisible();
   await page.goBack();
   await expect(homeTab(page)).toBeVisible();
 
