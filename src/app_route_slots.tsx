@@ -37,10 +37,15 @@ export const appRouteSlots = {
   legalDocuments: () => <LegalDocumentsScreen />,
   legalDocument: (key) => <LegalDocumentScreen documentKey={key} />,
   tabs: {
+    '/excuses': lazyPage(() => import('./features/excuses/presentation/excuses_page')),
     '/notifications': lazyPage(() => import('./features/notifications/presentation/notifications_page')),
   },
   pushed: {
     '/children/:id': lazyPage(() => import('./features/children/presentation/child_page')),
+    '/children/:id/recitations': lazyPage(() => import('./features/children/presentation/recitations_page')),
+    '/children/:id/exams': lazyPage(() => import('./features/children/presentation/exams_page')),
+    '/children/:id/notes': lazyPage(() => import('./features/children/presentation/notes_page')),
+    '/children/:id/tajweed': lazyPage(() => import('./features/children/presentation/tajweed_page')),
     '/profile': lazyPage(() => import('./features/profile/presentation/profile_page')),
     '/institute-system': lazyPage(() => import('./features/more/presentation/institute_system_page')),
   },
