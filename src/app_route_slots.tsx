@@ -39,6 +39,7 @@ export const appRouteSlots = {
   tabs: {
     '/excuses': lazyPage(() => import('./features/excuses/presentation/excuses_page')),
     '/notifications': lazyPage(() => import('./features/notifications/presentation/notifications_page')),
+    '/more': lazyPage(() => import('./features/more/presentation/more_page')),
   },
   pushed: {
     '/children/:id': lazyPage(() => import('./features/children/presentation/child_page')),
@@ -47,6 +48,9 @@ export const appRouteSlots = {
     '/children/:id/notes': lazyPage(() => import('./features/children/presentation/notes_page')),
     '/children/:id/tajweed': lazyPage(() => import('./features/children/presentation/tajweed_page')),
     '/profile': lazyPage(() => import('./features/profile/presentation/profile_page')),
+    '/notification-settings': lazyPage(
+      () => import('./features/settings/presentation/notification_settings_page'),
+    ),
     '/institute-system': lazyPage(() => import('./features/more/presentation/institute_system_page')),
   },
 } satisfies RouteSlots;
