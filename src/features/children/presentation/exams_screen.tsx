@@ -28,23 +28,27 @@ export function examFigures(meta: JsonObject): HeaderFigure[] | null {
 }
 
 /** An upcoming exam's second line: its type, mode and status when given, then its date. */
-export function upcomingLine(item: JsonObject): string {
+export function upcomingLine(item: JsonObject): readonly string[] {
   const j = JsonX.of(item);
   const parts = ['exam_type_label', 'recitation_mode_label', 'status_label']
     .map((key) => j.strOrNull(key))
     .filter((part): part is string => part !== null);
-  return [...parts, Fmt.date(j.date('date'))].join(' · ');
+  return [...parts, Fmt.date(j.date('date'))];
 }
 
 function UpcomingExam({ item }: { item: JsonObject }) {
   const { text, colors } = useTheme();
+  const line = upcomingLine(item);
   return (
     <AppCard>
       <div className="upcoming-exam" data-upcoming-exam="">
         <IconBadge icon={HourglassTopIcon} tone={AppTone.gold} size={38} />
         <div className="upcoming-exam__main">
           <p style={{ ...text.titleSmall, fontWeight: 700 }}>{JsonX.of(item).str('tested_part', 'اختبار')}</p>
-          <p style={{ ...text.bodySmall, color: colors.muted }}>{upcomingLine(item)}</p>
+          <p style={{ ...text.bodySmall, color: colors.muted }}>
+            {line.slice(0, -1).map((part) => `${part} · `)}
+            <span className="upcoming-exam__date">{line[line.length - 1]}</span>
+          </p>
         </div>
       </div>
     </AppCard>

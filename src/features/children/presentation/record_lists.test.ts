@@ -68,7 +68,7 @@ describe('the exams meta', () => {
     [{ exam_type_label: '', status_label: 'مرشّح' }, `مرشّح · ${DASH}`],
     [{ date: 'غداً' }, DASH],
   ])('upcoming line %#', (item, line) => {
-    expect(upcomingLine(item)).toBe(line);
+    expect(upcomingLine(item).join(' · ')).toBe(line);
   });
 });
 

@@ -48,7 +48,11 @@ function TajweedRow({ item }: { item: JsonObject }) {
           {v.notes !== null ? <InfoLine icon={NotesIcon} text={v.notes} /> : null}
           <InfoLine icon={EventIcon} text={v.when} />
         </div>
-        {v.score !== null ? <StatusBadge label={Fmt.number(v.score)} tone={AppTone.info} /> : null}
+        {v.score !== null ? (
+          <span className="tajweed-row__score">
+            <StatusBadge label={Fmt.number(v.score)} tone={AppTone.info} />
+          </span>
+        ) : null}
       </div>
     </AppCard>
   );

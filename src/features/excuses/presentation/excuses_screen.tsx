@@ -95,7 +95,9 @@ export function ExcuseCard({ excuse, onWithdraw }: { excuse: JsonObject; onWithd
               {ExcuseActions._period(excuse)}
             </p>
           </div>
-          <StatusBadge label={look.label} tone={look.tone} icon={look.icon} dense />
+          <span className="excuse-card__status">
+            <StatusBadge label={look.label} tone={look.tone} icon={look.icon} dense />
+          </span>
         </div>
         <p className="excuse-card__reason" style={{ ...text.bodyMedium, lineHeight: 1.7 }}>
           {j.str('reason')}
