@@ -16,6 +16,7 @@ import { sl } from '../../../platform/di/service_locator';
 import { ListQuery } from '../../../core/networking/list_query';
 import { ParentRepository } from '../../children/data/repo/parent_repository';
 import type { ChildBrief } from '../../children/domain/models/child_brief';
+import { ExcuseHooks } from './excuse_hooks';
 
 /** The days a request may name: from `from` to `to`, either bound open when the server gives none. */
 export interface ExcuseWindow {
@@ -106,7 +107,7 @@ function RequestFields({ rules }: { rules: ExcuseRequestRules }) {
 
 /** After a request or a withdrawal: the tab bar's excuses badge is counted again. */
 function changed(): void {
-  // The badge holder arrives with the session scope; until it is registered there is nothing to refresh.
+  ExcuseHooks.onChanged?.();
 }
 
 /** The absence-excuse actions the excuses tab, the child page and the quick actions share. */

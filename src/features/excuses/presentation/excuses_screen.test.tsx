@@ -13,6 +13,7 @@ import { ParentRepository } from '../../children/data/repo/parent_repository';
 import { ChildBrief } from '../../children/domain/models/child_brief';
 import { ChildrenAndOptions } from '../../children/domain/models/children_and_options';
 import { ExcuseActions } from './excuse_actions';
+import { ExcuseHooks } from './excuse_hooks';
 import { ExcuseCard } from './excuses_screen';
 
 const repo = {
@@ -113,6 +114,28 @@ describe('ExcuseActions.request', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'إلغاء' }));
     await flush();
     expect(results).toEqual([false]);
+  });
+
+  it('a sent request closes with its message, resolves true and has the badge counted again', async () => {
+    const changed = vi.fn();
+    ExcuseHooks.onChanged = changed;
+    repo.requestExcuse.mockResolvedValue(new ApiSuccess({ id: 9 }));
+    const results = mountRequest({ child: omar });
+    await userEvent.click(screen.getByRole('button', { name: 'اطلب' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.type(within(dialog).getByRole('textbox', { name: /السبب/ }), 'مرض');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'إرسال الطلب' }));
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(snackbar()?.textContent).toBe('أُرسل الطلب. يصلك رد الإدارة بإشعار.');
+    expect(results).toEqual([true]);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(repo.requestExcuse.mock.calls[0]?.slice(0, 3)).toEqual([
+      11,
+      expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      'مرض',
+    ]);
+    ExcuseHooks.onChanged = null;
   });
 
   it('with several children: chips of first names, the first chosen, and a general subtitle', async () => {
