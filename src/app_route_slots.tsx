@@ -47,6 +47,12 @@ export const appRouteSlots = {
     '/children/:id/exams': lazyPage(() => import('./features/children/presentation/exams_page')),
     '/children/:id/notes': lazyPage(() => import('./features/children/presentation/notes_page')),
     '/children/:id/tajweed': lazyPage(() => import('./features/children/presentation/tajweed_page')),
+    '/children/:id/hadith': lazyPage(() => import('./features/children/presentation/hadith_page')),
+    '/children/:id/stars': lazyPage(() => import('./features/children/presentation/stars_page')),
+    '/children/:id/archive': lazyPage(() => import('./features/children/presentation/archive_page')),
+    '/children/:id/memorization': lazyPage(
+      () => import('./features/children/presentation/memorization_page'),
+    ),
     '/profile': lazyPage(() => import('./features/profile/presentation/profile_page')),
     '/notification-settings': lazyPage(
       () => import('./features/settings/presentation/notification_settings_page'),
