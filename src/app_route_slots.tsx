@@ -40,6 +40,7 @@ export const appRouteSlots = {
   legalDocument: (key) => <LegalDocumentScreen documentKey={key} />,
   tabs: {
     '/': HomePage,
+    '/excuses': lazyPage(() => import('./features/excuses/presentation/excuses_page')),
     '/notifications': lazyPage(() => import('./features/notifications/presentation/notifications_page')),
     '/more': lazyPage(() => import('./features/more/presentation/more_page')),
   },
@@ -47,6 +48,10 @@ export const appRouteSlots = {
     '/children/:id': lazyPage(() => import('./features/children/presentation/child_page')),
     '/children/:id/daily': lazyPage(() => import('./features/children/presentation/daily_report_page')),
     '/children/:id/attendance': lazyPage(() => import('./features/children/presentation/attendance_page')),
+    '/children/:id/recitations': lazyPage(() => import('./features/children/presentation/recitations_page')),
+    '/children/:id/exams': lazyPage(() => import('./features/children/presentation/exams_page')),
+    '/children/:id/notes': lazyPage(() => import('./features/children/presentation/notes_page')),
+    '/children/:id/tajweed': lazyPage(() => import('./features/children/presentation/tajweed_page')),
     '/children/:id/hadith': lazyPage(() => import('./features/children/presentation/hadith_page')),
     '/children/:id/stars': lazyPage(() => import('./features/children/presentation/stars_page')),
     '/children/:id/archive': lazyPage(() => import('./features/children/presentation/archive_page')),
