@@ -33,33 +33,27 @@ const RAW = /\b(?:undefined|NaN|Infinity|Invalid Date)\b|\[object /;
 const latinWords = (text: string): string[] => text.match(/[A-Za-z]+/g) ?? [];
 
 /**
- * The Latin words the server sent as data (keys and values, the envelope's message, code and errors
- * left out): the screens may show those. Any other Latin word on a screen is the app's own or a server
+ * The Latin words of what the server sent as data (the JSON text of each answer, its envelope's
+ * message, code and errors left out): the screens may show those, since a value of the wrong kind
+ * reads as its text (a list as its JSON). Any other Latin word on a screen is the app's own or a server
  * message that should have been replaced by an Arabic text.
  */
 function serverWords(page: Page, apiRoot: string) {
   const words = new Set<string>();
   const pending: Promise<void>[] = [];
-  const add = (value: unknown): void => {
-    if (Array.isArray(value)) value.forEach(add);
-    else if (value !== null && typeof value === 'object') {
-      for (const [k, v] of Object.entries(value)) {
-        latinWords(k).forEach((w) => words.add(w));
-        add(v);
-      }
-    } else if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-      latinWords(String(value)).forEach((w) => words.add(w));
-    }
-  };
   page.on('response', (response) => {
     if (!response.url().startsWith(apiRoot)) return;
     if (!(response.headers()['content-type'] ?? '').includes('json')) return;
     pending.push(
       response.json().then(
         (body: unknown) => {
-          if (body === null || typeof body !== 'object' || Array.isArray(body)) return add(body);
-          const { message: _m, code: _c, errors: _e, ...rest } = body as Record<string, unknown>;
-          add(rest);
+          const data =
+            body !== null && typeof body === 'object' && !Array.isArray(body)
+              ? (({ message: _m, code: _c, errors: _e, ...rest }: Record<string, unknown>) => rest)(
+                  body as Record<string, unknown>,
+                )
+              : body;
+          for (const w of latinWords(JSON.stringify(data) ?? '')) words.add(w);
         },
         () => undefined,
       ),
