@@ -126,21 +126,78 @@ test('a 5xx and a time-out on record pages show the error with a retry that brin
   expect(errors).toEqual([]);
 });
 
-/** Signs the father out from another device: every token of his ends on the server. */
-async function revokeElsewhere(fixture: FixtureControl) {
+/** A session of `phone` of the test's own, beside the app's (marked, so the log tells them apart). */
+async function apiAs(fixture: FixtureControl, phone: string) {
   const api = `${fixture.root}/api/v1`;
   const res = await fetch(`${api}/auth/login`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ phone: FATHER, password: 'parent123' }),
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'X-Test': '1' },
+    body: JSON.stringify({ phone, password: 'parent123' }),
   });
   const { token } = ((await res.json()) as { data: { token: string } }).data;
-  const revoked = await fetch(`${api}/profile/revoke-all-tokens`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  expect(revoked.status).toBe(200);
+  return async (path: string, body: unknown = {}) => {
+    const answer = await fetch(`${api}${path}`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        'X-Test': '1',
+      },
+      body: JSON.stringify(body),
+    });
+    expect(answer.status, `${path}: ${await answer.clone().text()}`).toBeLessThan(300);
+  };
 }
+
+/** Signs the father out from another device: every token of his ends on the server. */
+const revokeElsewhere = async (fixture: FixtureControl) =>
+  (await apiAs(fixture, FATHER))('/profile/revoke-all-tokens');
+
+test('the connection dropped while a list loads more keeps its items; the next try brings the rest', async ({
+  page,
+  fixture,
+}) => {
+  // Saturday 15 March 2025 for the fixture and the page alike; 21 more excuses of the mother's sons.
+  await fixture.scenario({ today: '2025-03-15' });
+  const now = new Date();
+  now.setFullYear(2025, 2, 15);
+  now.setHours(10, 0, 0, 0);
+  await page.clock.install({ time: now });
+  const post = await apiAs(fixture, MOTHER);
+  for (let i = 0; i < 21; i++) {
+    const day = `2025-03-${String(17 + Math.floor(i / 2)).padStart(2, '0')}`;
+    await post(`/parent/children/${i % 2 === 0 ? 21 : 23}/excuses`, {
+      from_date: day,
+      reason: `موعد ${i + 1}`,
+    });
+  }
+  const errors = watchErrors(page);
+  await signIn(page, MOTHER);
+  await open(page, '/excuses');
+  const cards = page.locator('[data-excuse-card]');
+  await expect(cards).toHaveCount(20);
+  const more = button(page, 'عرض المزيد');
+
+  await serverDown(fixture);
+  await more.click();
+  await expect(banner(page)).toHaveAttribute('data-offline-banner', 'offline');
+  await expect(more).toBeEnabled();
+  await expect(cards).toHaveCount(20);
+  await animationsDone(page);
+  await page.screenshot({ path: shot('load-more-dropped.png') });
+
+  await fixture.scenario({ today: '2025-03-15' });
+  await banner(page).getByRole('button', { name: 'لا يوجد اتصال بالإنترنت' }).click();
+  await expect(banner(page)).toHaveAttribute('data-offline-banner', /restored|online/);
+  await expect(more).toBeEnabled();
+  await more.click();
+  await expect(cards).toHaveCount(24);
+  const texts = await cards.allTextContents();
+  expect(new Set(texts).size).toBe(24);
+  await expect(more).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
 
 for (const [what, next] of [
   ['a pushed record page', '/children/11/stars'],
