@@ -13,6 +13,10 @@ import { configureDependencies } from './core/di/configure_dependencies';
 import { PushService } from './core/push/push_service';
 import { UpdateCubit } from './core/update/update_cubit';
 import { UnreadCubit } from './features/notifications/presentation/unread_cubit';
+import { NavBadgesCubit } from './core/layout/nav_badges_cubit';
+import type { ParentRepository } from './features/children/data/repo/parent_repository';
+import { InstituteOptionsCubit } from './features/children/presentation/institute_options_cubit';
+import { MyChildrenCubit } from './features/children/presentation/my_children_cubit';
 import { ArchiveMonth, ArchiveMonthCubit } from './core/archive/archive_month_cubit';
 import { SessionStorage } from './core/storage/session_storage';
 import { sl } from './platform/di/service_locator';
@@ -38,6 +42,14 @@ class Repo extends AuthRepository {
   changePassword = () => Promise.reject(new Error('unused'));
 }
 
+class FakeUnread extends Cubit<number> {
+  start = vi.fn(() => this.emit(4));
+  stop = vi.fn(() => this.emit(0));
+  refresh = vi.fn(() => Promise.resolve());
+}
+
+const badgeLoader = vi.fn(() => Promise.resolve({ '/excuses': 2 }));
+
 beforeAll(async () => {
   // Screens load with import(): fetched ahead so a render under fake timers finds them.
   await preloadLikelyScreens();
@@ -53,10 +65,10 @@ beforeAll(async () => {
     (l) => {
       l.registerLazySingleton(AuthRepository, () => new Repo());
       l.registerLazySingleton(AuthBloc, () => new AuthBloc(l.get(AuthRepository), l.get(SessionStorage)));
-      l.registerLazySingleton(
-        UnreadCubit,
-        () => ({ refresh: () => Promise.resolve() }) as unknown as UnreadCubit,
-      );
+      l.registerLazySingleton(UnreadCubit, () => new FakeUnread(0) as unknown as UnreadCubit);
+      l.registerLazySingleton(InstituteOptionsCubit, () => new InstituteOptionsCubit());
+      l.registerLazySingleton(MyChildrenCubit, () => new MyChildrenCubit({} as ParentRepository));
+      l.registerLazySingleton(NavBadgesCubit, () => new NavBadgesCubit(badgeLoader));
     },
   );
 });
@@ -73,6 +85,12 @@ describe('VelmoraApp', () => {
     expect(window.location.pathname).toBe('/');
     expect(screen.getByRole('heading', { name: 'الرئيسية' })).toBeInTheDocument();
     expect(Fmt.use24h).toBe(false);
+    // the session scope started the signed-in holders, and the tab bar shows their counts
+    const unread = sl.get(UnreadCubit) as unknown as FakeUnread;
+    expect(unread.start).toHaveBeenCalledTimes(1);
+    expect(badgeLoader).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'الأعذار، 2 جديد' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'الإشعارات، 4 جديد' })).toBeInTheDocument();
 
     // A second root view reuses the same holder and router: no second start.
     view.rerender(<VelmoraApp />);
@@ -98,12 +116,15 @@ describe('VelmoraApp', () => {
       sl.get(AuthBloc).add(new AuthLogoutRequested());
       await vi.advanceTimersByTimeAsync(0);
     });
-    // the lazy screen's module is already there: it shows once its promise is read
-    await act(async () => {});
+    // the lazy screen's module is already there: it shows once its promise is read (and the history has
+    // travelled back over the tab bar's back entry)
+    await act(() => vi.advanceTimersByTimeAsync(10));
     expect(window.location.pathname).toBe('/login');
     expect(screen.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeInTheDocument();
     expect(Fmt.use24h).toBe(true);
     expect(sl.get(ArchiveMonthCubit).state).toBeNull();
+    expect(unread.stop).toHaveBeenCalledTimes(1);
+    expect(sl.get(NavBadgesCubit).state).toEqual({});
     expect(sl.get(SessionStorage).hasToken).toBe(false);
     // The stored theme mode reaches the document.
     expect(

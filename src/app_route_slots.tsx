@@ -1,6 +1,12 @@
+import type { MobileShellProps, ShellServices } from './core/layout/mobile_shell';
+import { ApiFailure, ApiSuccess } from './core/networking/api_result';
 import { lazyPage, type RouteSlots } from './core/router/app_routes';
 import { lazyView } from './core/router/lazy_view';
 import { SplashScreen } from './features/auth/presentation/splash_screen';
+import { ParentRepository } from './features/children/data/repo/parent_repository';
+import type { ChildBrief } from './features/children/domain/models/child_brief';
+import { UnreadCubit } from './features/notifications/presentation/unread_cubit';
+import { sl } from './platform/di/service_locator';
 
 // Every screen but the splash loads with import() when its route first opens.
 const LoginScreen = lazyView(() =>
@@ -22,6 +28,21 @@ const LegalDocumentScreen = lazyView(() =>
   import('./features/legal/legal_screens').then((m) => m.LegalDocumentScreen),
 );
 
+// The tab shell loads with its first tab, after the gates.
+const MobileShell = lazyView<MobileShellProps<ChildBrief>>(() =>
+  import('./core/layout/mobile_shell').then((m) => m.MobileShell<ChildBrief>),
+);
+
+/** What the shell takes from the features: the children for its quick actions, the excuse request, the unread counter. */
+const shellServices: ShellServices<ChildBrief> = {
+  async children() {
+    const result = await sl.get(ParentRepository).children();
+    return result.ok ? new ApiSuccess(result.data.children) : new ApiFailure(result.failure);
+  },
+  requestExcuse: () => undefined,
+  unread: UnreadCubit,
+};
+
 /**
  * The feature screens the route table shows in place of its placeholders (core may not import features,
  * so the app fills the table's slots here).
@@ -36,6 +57,11 @@ export const appRouteSlots = {
   },
   legalDocuments: () => <LegalDocumentsScreen />,
   legalDocument: (key) => <LegalDocumentScreen documentKey={key} />,
+  shell: (shell, branches) => (
+    <MobileShell navigationShell={shell} services={shellServices}>
+      {branches}
+    </MobileShell>
+  ),
   tabs: {
     '/notifications': lazyPage(() => import('./features/notifications/presentation/notifications_page')),
   },
@@ -47,7 +73,10 @@ export const appRouteSlots = {
 
 /** The screens a start most likely shows next, fetched while the splash plays. */
 export function preloadLikelyScreens(): Promise<void> {
-  return Promise.all([LoginScreen.preload(), OfflineScreen.preload(), LegalGateScreen.preload()]).then(
-    () => undefined,
-  );
+  return Promise.all([
+    LoginScreen.preload(),
+    OfflineScreen.preload(),
+    LegalGateScreen.preload(),
+    MobileShell.preload(),
+  ]).then(() => undefined);
 }

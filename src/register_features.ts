@@ -1,6 +1,7 @@
 import { ArchiveMonthCubit } from './core/archive/archive_month_cubit';
 import type { ApiResult } from './core/networking/api_result';
 import { ApiClient } from './core/networking/api_client';
+import { NavBadgesCubit } from './core/layout/nav_badges_cubit';
 import { PushService } from './core/push/push_service';
 import { SessionStorage } from './core/storage/session_storage';
 import { UpdateCubit } from './core/update/update_cubit';
@@ -43,6 +44,7 @@ export function registerFeatures(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(InstituteOptionsCubit, () => new InstituteOptionsCubit());
   locator.registerLazySingleton(MyChildrenCubit, () => new MyChildrenCubit(locator.get(ParentRepository)));
+  locator.registerLazySingleton(NavBadgesCubit, () => new NavBadgesCubit(navBadgesLoader(locator)));
   // Every profile page gets its own holder.
   locator.registerFactory(ProfileBloc, () => new ProfileBloc(locator.get(ProfileRepository)));
   // The splash starts the process's one unforced update check.
