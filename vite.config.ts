@@ -33,6 +33,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    // dist/.vite/manifest.json: which chunks the first screen loads
+    manifest: true,
     // Classes keep their names, so errors are logged with the state holder's type.
     rolldownOptions: {
       output: {

@@ -7,7 +7,9 @@ import { authRoutes } from './routes/auth_routes';
 import { deviceRoutes } from './routes/device_routes';
 import { legalRoutes } from './routes/legal_routes';
 import { notificationRoutes } from './routes/notification_routes';
+import { parentRoutes } from './routes/parent_routes';
 import { profileRoutes } from './routes/profile_routes';
+import type { ParentSwitches } from './parent_state';
 import { FixtureState, type RouteOverride, type Scenario } from './state';
 
 export type FixtureEnv = { Bindings: HttpBindings; Variables: { dropped: boolean } };
@@ -170,6 +172,16 @@ function controls(app: Hono<FixtureEnv>, state: FixtureState): void {
     return c.json({ ok: true, scenario: state.scenario });
   });
   app.get('/__fixture/requests', (c) => c.json({ requests: state.requests }));
+  app.post('/__fixture/parent', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Partial<ParentSwitches>;
+    const s: { -readonly [K in keyof ParentSwitches]?: ParentSwitches[K] } = {};
+    if (body.showFees && typeof body.showFees === 'object') s.showFees = body.showFees;
+    if (body.brokenPdf === null || typeof body.brokenPdf === 'number') s.brokenPdf = body.brokenPdf;
+    if (body.failSettingType === null || typeof body.failSettingType === 'string')
+      s.failSettingType = body.failSettingType;
+    state.parent.setSwitches(s);
+    return c.json({ ok: true, parent: state.parent.switches });
+  });
 }
 
 /** Adds the endpoints of one area to the API below "/api/v1". */
@@ -180,6 +192,7 @@ const ROUTES: readonly RouteSet[] = [
   legalRoutes,
   notificationRoutes,
   profileRoutes,
+  parentRoutes,
   deviceRoutes,
   appVersionRoutes,
 ];

@@ -145,8 +145,8 @@ const inboxes: Readonly<Record<number, Inbox>> = {
   },
   102: {
     children: [
-      { id: 21, name: 'سارة' },
-      { id: 22, name: 'زيد' },
+      { id: 32, name: 'سارة' },
+      { id: 31, name: 'زيد' },
     ],
     count: 6,
     unread: new Set([0, 3]),

@@ -110,5 +110,29 @@ export function seedAccounts(): Account[] {
       suspended: true,
       memberships: [{ tenantId: 1, roles: ['parent'] }],
     }),
+    account({
+      id: 107,
+      name: 'هالة سليم الحمصي',
+      phone: '0944000007',
+      email: 'hala@example.com',
+      memberCode: 'RLX-889900',
+      memberships: [{ tenantId: 1, roles: ['parent'] }],
+    }),
+    account({
+      id: 108,
+      name: 'لؤي فادي الحسن',
+      phone: '0944000008',
+      email: null,
+      memberCode: 'RLX-990011',
+      memberships: [{ tenantId: 1, roles: ['parent'] }],
+    }),
+    account({
+      id: 109,
+      name: 'نادر عمر الكردي',
+      phone: '0944000009',
+      email: null,
+      memberCode: 'RLX-101112',
+      memberships: [{ tenantId: 2, roles: ['parent'] }],
+    }),
   ];
 }

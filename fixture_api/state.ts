@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { AppVersionMode } from './routes/app_version_routes';
 import { seedAcceptances, type Acceptance } from './legal_seed';
 import { InboxStore } from './notification_seed';
+import { ParentState } from './parent_state';
 import { SEED_TENANTS, seedAccounts, type Account, type Tenant } from './seed';
 
 /** A forced answer, delay or dropped connection for requests to one path below "/api/v1". */
@@ -64,6 +65,8 @@ export class FixtureState {
   /** Per account, the notifications and the announcements read; seeded on first use. */
   inbox = new InboxStore(() => this.now());
   scenario: Scenario = EMPTY_SCENARIO;
+  /** The parents' endpoints: excuses sent, notification switches, test switches. */
+  parent = new ParentState();
   private used = new Map<RouteOverride, number>();
 
   constructor() {
@@ -79,6 +82,7 @@ export class FixtureState {
     this.inbox = new InboxStore(() => this.now());
     this.tokens.clear();
     this.requests.length = 0;
+    this.parent = new ParentState();
     this.setScenario(EMPTY_SCENARIO);
   }
 

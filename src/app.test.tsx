@@ -14,9 +14,6 @@ import { PushService } from './core/push/push_service';
 import { UpdateCubit } from './core/update/update_cubit';
 import { UnreadCubit } from './features/notifications/presentation/unread_cubit';
 import { NavBadgesCubit } from './core/layout/nav_badges_cubit';
-import type { ParentRepository } from './features/children/data/repo/parent_repository';
-import { InstituteOptionsCubit } from './features/children/presentation/institute_options_cubit';
-import { MyChildrenCubit } from './features/children/presentation/my_children_cubit';
 import { ArchiveMonth, ArchiveMonthCubit } from './core/archive/archive_month_cubit';
 import { SessionStorage } from './core/storage/session_storage';
 import { sl } from './platform/di/service_locator';
@@ -30,6 +27,11 @@ import { buildRouteTable } from './core/router/app_routes';
 import { VelmoraApp, _openNotifications, appRouter } from './app';
 import { GlobalErrorGuard } from './global_error_guard';
 import { preloadLikelyScreens } from './app_route_slots';
+import type { ParentRepository } from './features/children/data/repo/parent_repository';
+import { ChildBrief } from './features/children/domain/models/child_brief';
+import { InstituteOptions } from './features/children/domain/models/institute_options';
+import { InstituteOptionsCubit } from './features/children/presentation/institute_options_cubit';
+import { MyChildrenCubit } from './features/children/presentation/my_children_cubit';
 
 const session = new Session(new Member(1, 'أم أحمد', '0999'), new TenantBrief(2, 'معهد النور', null, '12h'), [
   'parent',
@@ -112,6 +114,8 @@ describe('VelmoraApp', () => {
     expect(check).toHaveBeenCalledWith({ force: true });
 
     sl.get(ArchiveMonthCubit).emit(new ArchiveMonth('2025-03', 'آذار 2025'));
+    sl.get(MyChildrenCubit).update([new ChildBrief(7, 'سارة'), new ChildBrief(9, 'عمر')]);
+    sl.get(InstituteOptionsCubit).update(new InstituteOptions(false, null));
     await act(async () => {
       sl.get(AuthBloc).add(new AuthLogoutRequested());
       await vi.advanceTimersByTimeAsync(0);
@@ -125,6 +129,9 @@ describe('VelmoraApp', () => {
     expect(sl.get(ArchiveMonthCubit).state).toBeNull();
     expect(unread.stop).toHaveBeenCalledTimes(1);
     expect(sl.get(NavBadgesCubit).state).toEqual({});
+    // the signed-out parent's children and options are gone
+    expect(sl.get(MyChildrenCubit).state).toEqual([]);
+    expect(sl.get(InstituteOptionsCubit).state.showFees).toBe(true);
     expect(sl.get(SessionStorage).hasToken).toBe(false);
     // The stored theme mode reaches the document.
     expect(

@@ -14,6 +14,7 @@ import { ThemeCubit } from './core/theme/theme_cubit';
 import { ThemeHost } from './core/theme/theme_host';
 import { UpdateOverlayLayer } from './core/update/update_overlay_layer';
 import { Fmt } from './core/utils/fmt';
+import { installDocumentPreview } from './core/widgets/document_preview_hook';
 import { OfflineBannerLayer } from './core/widgets/offline_banner';
 import { AppMessenger, AppSnackbar, appMessengerKey } from './core/widgets/snackbar';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
@@ -30,6 +31,8 @@ import { UpdateEmblem } from './update_emblem';
 
 // The error hooks tell the user through the global snackbar.
 GlobalErrorGuard.showError = AppSnackbar.error;
+// PDFs and pictures the server sends open in the app's own preview.
+installDocumentPreview();
 
 let _auth: AuthBloc | null = null;
 

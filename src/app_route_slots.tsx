@@ -66,6 +66,7 @@ export const appRouteSlots = {
     '/notifications': lazyPage(() => import('./features/notifications/presentation/notifications_page')),
   },
   pushed: {
+    '/children/:id': lazyPage(() => import('./features/children/presentation/child_page')),
     '/profile': lazyPage(() => import('./features/profile/presentation/profile_page')),
     '/institute-system': lazyPage(() => import('./features/more/presentation/institute_system_page')),
   },

@@ -43,7 +43,13 @@ export function registerFeatures(locator: ServiceLocator): void {
     () => new UnreadCubit(locator.get(NotificationsRepository), createAppLifecycle()),
   );
   locator.registerLazySingleton(InstituteOptionsCubit, () => new InstituteOptionsCubit());
-  locator.registerLazySingleton(MyChildrenCubit, () => new MyChildrenCubit(locator.get(ParentRepository)));
+  locator.registerLazySingleton(
+    MyChildrenCubit,
+    () =>
+      new MyChildrenCubit(locator.get(ParentRepository), (options) =>
+        locator.get(InstituteOptionsCubit).update(options),
+      ),
+  );
   locator.registerLazySingleton(NavBadgesCubit, () => new NavBadgesCubit(navBadgesLoader(locator)));
   // Every profile page gets its own holder.
   locator.registerFactory(ProfileBloc, () => new ProfileBloc(locator.get(ProfileRepository)));

@@ -1,6 +1,7 @@
 import { Cubit } from '../../../platform/bloc/bloc';
 import type { ParentRepository } from '../data/repo/parent_repository';
 import type { ChildBrief } from '../domain/models/child_brief';
+import type { InstituteOptions } from '../domain/models/institute_options';
 
 /** The signed-in parent's children, for switching between them; one for the process. */
 export class MyChildrenCubit extends Cubit<readonly ChildBrief[]> {
@@ -8,7 +9,11 @@ export class MyChildrenCubit extends Cubit<readonly ChildBrief[]> {
   /** Counts `clear()` calls: an answer asked for before the latest one belongs to another session. */
   private _generation = 0;
 
-  constructor(private readonly _repo: ParentRepository) {
+  constructor(
+    private readonly _repo: ParentRepository,
+    /** Hears the institute's options that the children answer carries. */
+    private readonly _onOptions: ((options: InstituteOptions) => void) | null = null,
+  ) {
     super([]);
   }
 
@@ -25,7 +30,10 @@ export class MyChildrenCubit extends Cubit<readonly ChildBrief[]> {
     if (generation !== this._generation) return;
     this._busy = null;
     // A failure changes nothing and is not shown; the next call tries again.
-    if (result.ok && !this.isClosed) this.emit(result.data.children);
+    if (!result.ok || this.isClosed) return;
+    this.emit(result.data.children);
+    // a page opened by its path, before the home tab, learns the fee switch from the same answer
+    this._onOptions?.(result.data.options);
   }
 
   /** The home tab's briefs, whenever its data changes. */

@@ -111,7 +111,7 @@ describe('ParentLabels', () => {
     [{ kind: 'preparation', page_from: 4 }, '—'],
     [{ page_text: 'البقرة 1-5', page_from: 2 }, 'البقرة 1-5'],
     [{ page_text: '', page_from: 5, page_to: 5 }, 'الصفحة 5'],
-    [{ page_from: 5, page_to: 7 }, 'الصفحات 5-7'],
+    [{ page_from: 5, page_to: 7 }, 'الصفحات \u20665-7\u2069'],
     [{ page_from: '5' }, 'الصفحة 5'],
     [{ page_to: 7 }, '—'],
   ])('gives the portion of %j as "%s"', (recitation, text) => {

@@ -182,6 +182,9 @@ export const ParentLabels = {
     const from = j.intOrNull('page_from');
     if (from === null) return DASH;
     const to = j.intOrNull('page_to');
-    return to !== null && to !== from ? `الصفحات ${from}-${to}` : `الصفحة ${from}`;
+    // isolated, or the range would read backwards after the Arabic word (585-582)
+    return to !== null && to !== from
+      ? `الصفحات ${LTR_ISOLATE}${from}-${to}${POP_ISOLATE}`
+      : `الصفحة ${from}`;
   },
 } as const;
