@@ -282,7 +282,17 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-test('"/legal" shows what a parent has not accepted yet, and opens a document', async ({ page }) => {
+test('"/legal" shows what a parent has not accepted yet, and opens a document', async ({ page, fixture }) => {
+  // The signed-in session's own loads (the unread count, the tab badges, the device registration) would
+  // meet the server's legal-consent answer and take this parent to the gate: here they are let through.
+  await fixture.scenario({
+    routes: [
+      { path: '/notifications', json: { data: { items: [], total: 0, current_page: 1, unread_count: 0 } } },
+      { path: '/parent/home', json: { data: [], meta: { institute: {} } } },
+      { method: 'POST', path: '/notifications/device-token', json: { data: null } },
+      { method: 'POST', path: '/devices', json: { data: null } },
+    ],
+  });
   await toLogin(page);
   await fillLogin(page, '0944000004', 'parent123');
   await expect(home(page)).toBeVisible();

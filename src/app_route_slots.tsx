@@ -39,7 +39,9 @@ const shellServices: ShellServices<ChildBrief> = {
     const result = await sl.get(ParentRepository).children();
     return result.ok ? new ApiSuccess(result.data.children) : new ApiFailure(result.failure);
   },
-  requestExcuse: () => undefined,
+  // the excuse form loads with import() when first asked for
+  requestExcuse: (child) =>
+    import('./features/excuses/presentation/excuse_actions').then((m) => m.ExcuseActions.request({ child })),
   unread: UnreadCubit,
 };
 
