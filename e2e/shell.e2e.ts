@@ -28,7 +28,6 @@ const fab = (page: Page) => page.getByRole('button', { name: 'إجراء سري�
 const closeFab = (page: Page) => page.getByRole('button', { name: 'إغلاق الإجراءات السريعة', exact: true });
 const action = (page: Page, name: string) =>
   page.getByRole('group', { name: 'إجراءات سريعة' }).getByRole('button', { name, exact: true });
-const placeholder = (page: Page, path: string) => page.locator(`[data-placeholder="${path}"]`);
 
 /** Waits out the menu's and the pages' movements before a screenshot. */
 const settle = (page: Page) => page.waitForTimeout(600);
