@@ -33,7 +33,6 @@ describe('the app route slots', () => {
     const waiting = new Set<string>([
       '/',
       '/excuses',
-      '/more',
       '/children/:id/daily',
       '/children/:id/attendance',
       '/children/:id/recitations',
@@ -47,7 +46,6 @@ describe('the app route slots', () => {
       '/children/:id/certificates',
       '/children/:id/memorization',
       '/children/:id/fees',
-      '/notification-settings',
     ]);
     expect(appRouteSlots.shell).toBeDefined();
     expect(appRouteSlots.legalDocuments).toBeDefined();

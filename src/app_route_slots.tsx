@@ -66,10 +66,14 @@ export const appRouteSlots = {
   ),
   tabs: {
     '/notifications': lazyPage(() => import('./features/notifications/presentation/notifications_page')),
+    '/more': lazyPage(() => import('./features/more/presentation/more_page')),
   },
   pushed: {
     '/children/:id': lazyPage(() => import('./features/children/presentation/child_page')),
     '/profile': lazyPage(() => import('./features/profile/presentation/profile_page')),
+    '/notification-settings': lazyPage(
+      () => import('./features/settings/presentation/notification_settings_page'),
+    ),
     '/institute-system': lazyPage(() => import('./features/more/presentation/institute_system_page')),
   },
 } satisfies RouteSlots;

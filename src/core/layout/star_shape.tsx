@@ -28,6 +28,7 @@ export function StarShape({
       height={box}
       viewBox={`0 0 ${box} ${box}`}
       aria-hidden="true"
+      data-star-shape=""
       className={className}
       style={{ display: 'block', overflow: 'visible', ...style }}
     >
