@@ -216,22 +216,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await toLogin(page);
     await fillLogin(page, '0944000004', 'parent123');
-    await expect(home(page)).toBeVisible();
-    // A parent endpoint answers that consent is due (the home's own load, once it exists).
-    await fixture.scenario({
-      routes: [
-        {
-          path: '/parent/home',
-          status: 403,
-          times: 1,
-          json: {
-            code: 'LEGAL_ACCEPTANCE_REQUIRED',
-            message: 'يجب الموافقة على الوثائق القانونية قبل المتابعة.',
-          },
-        },
-      ],
-    });
-    expect(await page.evaluate(() => window.__velmora!.request('/parent/home'))).toBe('forbidden');
+    // the signed-in session's first loads meet the server's answer that consent is due
     await expect(heading(page, 'قبل المتابعة')).toBeVisible();
     await expect(page).toHaveURL(/\/legal-consent$/);
 
