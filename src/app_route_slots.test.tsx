@@ -37,14 +37,10 @@ describe('the app route slots', () => {
       '/children/:id/attendance',
       '/children/:id/recitations',
       '/children/:id/exams',
-      '/children/:id/hadith',
-      '/children/:id/stars',
-      '/children/:id/archive',
       '/children/:id/weekly',
       '/children/:id/notes',
       '/children/:id/tajweed',
       '/children/:id/certificates',
-      '/children/:id/memorization',
       '/children/:id/fees',
     ]);
     expect(appRouteSlots.shell).toBeDefined();
