@@ -159,6 +159,16 @@ test('each tab keeps its scroll and state; the last card clears the bar and snac
   await page.getByRole('button', { name: 'غير المقروءة فقط', exact: true }).click();
   await expect(inbox).toHaveCount(10);
   await scroller.evaluate((el) => el.scrollTo(0, 120));
+  // the More tab's last tile clears the bar too
+  await tab(page, 'المزيد').click();
+  await expect.poll(() => location(page)).toBe('/more');
+  const moreScroller = page.locator('[data-branch="3"] [data-refresh-scroller]');
+  const signOut = page.locator('[data-branch="3"] [data-menu-tile="تسجيل الخروج"]');
+  await expect(signOut).toBeVisible();
+  await moreScroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const lastTile = (await signOut.boundingBox())!;
+  expect(lastTile.y + lastTile.height).toBeLessThanOrEqual(barBox.y);
+  await page.screenshot({ path: shot('shell-more-end.png') });
   for (const [label, path] of [
     ['المزيد', '/more'],
     ['الأعذار', '/excuses'],
