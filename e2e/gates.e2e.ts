@@ -25,8 +25,8 @@ async function fillLogin(page: Page, phone: string, password: string) {
   await button(page, 'تسجيل الدخول').click();
 }
 
-/** The signed-in placeholder home. */
-const home = (page: Page) => page.locator('[data-placeholder="/"]');
+/** The signed-in home tab. */
+const home = (page: Page) => page.locator('[data-home-screen]');
 
 test('a first start plays the splash, then the login form checks its fields', async ({ page }) => {
   await page.goto('/');
@@ -216,9 +216,11 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await toLogin(page);
     await fillLogin(page, '0944000004', 'parent123');
-    // the signed-in session's first loads meet the server's answer that consent is due
+    // the signed-in session's first loads (the home tab's among them) meet the answer that consent is due
     await expect(heading(page, 'قبل المتابعة')).toBeVisible();
     await expect(page).toHaveURL(/\/legal-consent$/);
+    const homes = (await fixture.requests()).filter((r) => r.path === '/parent/home');
+    expect(homes.length).toBeGreaterThan(0);
 
     const gate = page.locator('[data-legal-gate]');
     const cards = gate.locator('[data-legal-document]');
@@ -252,6 +254,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(accept).toBeEnabled();
     await accept.click();
     await expect(home(page)).toBeVisible();
+    await expect(page.locator('[data-child-card="51"]')).toContainText('أنس ياسر الشامي');
     const accepts = (await fixture.requests()).filter((r) => r.path === '/legal/accept');
     expect(accepts.map((r) => r.body)).toEqual([{}]);
 
@@ -268,8 +271,9 @@ for (const scheme of ['light', 'dark'] as const) {
 }
 
 test('"/legal" shows what a parent has not accepted yet, and opens a document', async ({ page, fixture }) => {
-  // The signed-in session's own loads (the unread count, the tab badges, the device registration) would
-  // meet the server's legal-consent answer and take this parent to the gate: here they are let through.
+  // Linked straight to "/legal", so the sign-in opens it without the home tab's loads. The signed-in
+  // session's own loads (the unread count, the tab badges, the device registration) would still meet the
+  // server's legal-consent answer and take this parent to the gate: here they are let through.
   await fixture.scenario({
     routes: [
       { path: '/notifications', json: { data: { items: [], total: 0, current_page: 1, unread_count: 0 } } },
@@ -278,10 +282,9 @@ test('"/legal" shows what a parent has not accepted yet, and opens a document', 
       { method: 'POST', path: '/devices', json: { data: null } },
     ],
   });
-  await toLogin(page);
+  await page.goto('/legal');
+  await expect(heading(page, 'أهلاً بعودتك')).toBeVisible({ timeout: 8000 });
   await fillLogin(page, '0944000004', 'parent123');
-  await expect(home(page)).toBeVisible();
-  await page.evaluate(() => window.__velmora!.open('/legal'));
   const listed = page.locator('[data-legal-documents] [data-legal-document]');
   await expect(listed).toHaveCount(3);
   await expect(listed.nth(0)).toContainText('النسخة 2 · لم توافق عليها بعد');

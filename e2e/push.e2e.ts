@@ -77,7 +77,7 @@ test('a tapped notification opens the notifications tab, one tapped before sign-
   await page.screenshot({ path: shot('push-tap-opened.png') });
 
   await page.getByRole('navigation', { name: 'التبويبات' }).getByRole('button', { name: 'الرئيسية' }).click();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('[data-home-screen]')).toBeVisible();
   await page.evaluate(() => window.__velmora!.pushTap({ title: 'إعلان', body: 'عطلة يوم الخميس' }));
   await expect(page).toHaveURL(/\/notifications$/);
 });

@@ -45,6 +45,8 @@ const shellServices: ShellServices<ChildBrief> = {
   unread: UnreadCubit,
 };
 
+const HomePage = lazyPage(() => import('./features/home/presentation/home_page'));
+
 /**
  * The feature screens the route table shows in place of its placeholders (core may not import features,
  * so the app fills the table's slots here).
@@ -65,6 +67,7 @@ export const appRouteSlots = {
     </MobileShell>
   ),
   tabs: {
+    '/': HomePage,
     '/notifications': lazyPage(() => import('./features/notifications/presentation/notifications_page')),
     '/more': lazyPage(() => import('./features/more/presentation/more_page')),
   },
@@ -91,5 +94,7 @@ export function preloadLikelyScreens(): Promise<void> {
     OfflineScreen.preload(),
     LegalGateScreen.preload(),
     MobileShell.preload(),
+    // a failed fetch is tried again when the tab opens
+    HomePage.load().catch(() => undefined),
   ]).then(() => undefined);
 }
