@@ -1,7 +1,7 @@
 import type { MobileShellProps, ShellServices } from './core/layout/mobile_shell';
 import { ApiFailure, ApiSuccess } from './core/networking/api_result';
 import { lazyPage, type RouteSlots } from './core/router/app_routes';
-import { lazyView } from './core/router/lazy_view';
+import { lazyView, lazyViewInPlace } from './core/router/lazy_view';
 import { SplashScreen } from './features/auth/presentation/splash_screen';
 import { ParentRepository } from './features/children/data/repo/parent_repository';
 import type { ChildBrief } from './features/children/domain/models/child_brief';
@@ -28,8 +28,8 @@ const LegalDocumentScreen = lazyView(() =>
   import('./features/legal/legal_screens').then((m) => m.LegalDocumentScreen),
 );
 
-// The tab shell loads with its first tab, after the gates.
-const MobileShell = lazyView<MobileShellProps<ChildBrief>>(() =>
+// The tab shell loads with its first tab, after the gates; it makes the tabs' holders, so it never suspends.
+const MobileShell = lazyViewInPlace<MobileShellProps<ChildBrief>>(() =>
   import('./core/layout/mobile_shell').then((m) => m.MobileShell<ChildBrief>),
 );
 
