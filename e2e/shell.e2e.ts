@@ -107,11 +107,31 @@ for (const scheme of ['light', 'dark'] as const) {
       await choice.getByRole('button').nth(child).click();
       await expect.poll(() => location(page)).toBe(target);
     }
+
+    // the excuse request is for the chosen child alone
+    await page.goBack();
+    await expect.poll(() => location(page)).toBe('/');
+    await fab(page).click();
+    await action(page, 'طلب عذر').click();
+    const choice = page.getByRole('dialog', { name: 'طلب عذر غياب' });
+    await expect(choice).toContainText('اختر الابن');
+    await choice.getByRole('button', { name: /مريم ماجد السباعي/ }).click();
+    const form = page.getByRole('dialog', { name: 'طلب عذر غياب' });
+    await expect(form.getByRole('button', { name: 'إرسال الطلب' })).toBeVisible();
+    await expect(form).toContainText('مريم ماجد السباعي');
+    await expect(form).not.toContainText('يوسف ماجد السباعي');
   });
 }
 
 test('a one-child parent reaches each quick action at once', async ({ page, fixture }) => {
   await signIn(page, ONE_CHILD);
+  await fab(page).click();
+  await action(page, 'طلب عذر').click();
+  const form = page.getByRole('dialog', { name: 'طلب عذر غياب' });
+  await expect(form).toBeVisible();
+  await expect(form).toContainText('عمر أحمد الخطيب');
+  await form.getByRole('button', { name: 'إلغاء', exact: true }).click();
+  await expect(form).toBeHidden();
   for (const [name, target] of [
     ['تقرير اليوم', '/children/11/daily'],
     ['ملخص الأسبوع', '/children/11/weekly'],
@@ -124,7 +144,7 @@ test('a one-child parent reaches each quick action at once', async ({ page, fixt
     await page.goBack();
     await expect.poll(() => location(page)).toBe('/');
   }
-  expect(await requests(fixture, 'GET', '/parent/children')).toHaveLength(3);
+  expect(await requests(fixture, 'GET', '/parent/children')).toHaveLength(4);
 });
 
 test('a parent without children is told so, and the menu stays closed', async ({ page }) => {
@@ -237,4 +257,37 @@ test('badges empty at sign-out and the next parent gets their own', async ({ pag
   await expect(tab(page, 'الإشعارات', null)).toBeVisible();
   await expect(tab(page, 'الأعذار', 1)).toBeVisible();
   await expect(tab(page, 'الإشعارات', null)).toBeVisible();
+});
+
+test('the excuses badge follows a request from the quick action and a withdrawal on the tab', async ({
+  page,
+  fixture,
+}) => {
+  // the fixture's day and the page's on the same day, so the form's first day lies in the window
+  await fixture.scenario({ today: '2025-03-15' });
+  const now = new Date();
+  now.setFullYear(2025, 2, 15);
+  now.setHours(10, 0, 0, 0);
+  await page.clock.install({ time: now });
+  await signIn(page, ONE_CHILD);
+  await expect(tab(page, 'الأعذار', 1)).toBeVisible();
+
+  await fab(page).click();
+  await action(page, 'طلب عذر').click();
+  const form = page.getByRole('dialog', { name: 'طلب عذر غياب' });
+  await form.getByRole('textbox', { name: /السبب/ }).fill('سفر عائلي');
+  await form.getByRole('button', { name: 'إرسال الطلب' }).click();
+  await expect(form).toBeHidden();
+  expect(await requests(fixture, 'POST', '/parent/children/11/excuses')).toHaveLength(1);
+  await expect(tab(page, 'الأعذار', 2)).toBeVisible();
+
+  await tab(page, 'الأعذار').click();
+  const pending = page.locator('[data-excuse-card="pending"]');
+  await expect(pending).toHaveCount(2);
+  await pending.first().getByRole('button', { name: 'سحب الطلب' }).click();
+  const confirm = page.getByRole('dialog', { name: 'سحب الطلب؟' });
+  await confirm.getByRole('button', { name: 'سحب الطلب' }).click();
+  await expect(confirm).toBeHidden();
+  await expect(pending).toHaveCount(1);
+  await expect(tab(page, 'الأعذار', 1)).toBeVisible();
 });

@@ -31,14 +31,9 @@ describe('the app route slots', () => {
   it('fill the shell, the gates, the legal pages and every built tab and pushed page', () => {
     // the pages other helpers are still building show their placeholder until they land
     const waiting = new Set<string>([
-      '/excuses',
       '/children/:id/daily',
       '/children/:id/attendance',
-      '/children/:id/recitations',
-      '/children/:id/exams',
       '/children/:id/weekly',
-      '/children/:id/notes',
-      '/children/:id/tajweed',
       '/children/:id/certificates',
       '/children/:id/fees',
     ]);
