@@ -220,7 +220,9 @@ for (const [what, next] of [
     await revokeElsewhere(fixture);
     await open(page, next);
     await expect(page).toHaveURL(/\/login(\?|$)/);
-    await expect(page.getByText('انتهت جلستك أو سُجّل خروجك من جهاز آخر. سجّل الدخول من جديد.')).toBeVisible();
+    await expect(
+      page.getByText('انتهت جلستك أو سُجّل خروجك من جهاز آخر. سجّل الدخول من جديد.').first(),
+    ).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.__velmora!.storedCopies())).toBe(0);
 
     // Another parent on the same device, online and then without the server.
