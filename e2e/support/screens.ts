@@ -1,4 +1,5 @@
 import { expect, type Page } from './test';
+import { settledTopPageText, topPageId } from './top_page';
 
 /** The route table's paths by kind, as the app's own table lists them (the test handle reads it). */
 export interface RoutePaths {
@@ -30,60 +31,22 @@ export async function signedInLocations(
 
 /** Waits until the page on top is another one than `before` (from `topPage`). */
 export async function leftPage(page: Page, before: string): Promise<void> {
-  await page.waitForFunction(
-    (before) => {
-      const pages = [...document.querySelectorAll<HTMLElement>('[data-router] > [data-page]')];
-      const top = pages.filter((p) => !p.inert).at(-1);
-      const branch = top?.querySelector<HTMLElement>('[data-branch]:not([inert])');
-      return `${top?.dataset.page ?? ''}/${branch?.dataset.branch ?? ''}` !== before;
-    },
-    before,
-    { polling: 50 },
-  );
+  await expect.poll(() => page.evaluate(topPageId), { intervals: [50] }).not.toBe(before);
 }
 
-/** Which page is on top: its id in the router, and the tab shown when it is the tab shell. */
-export const topPage = (page: Page): Promise<string> =>
-  page.evaluate(() => {
-    const pages = [...document.querySelectorAll<HTMLElement>('[data-router] > [data-page]')];
-    const top = pages.filter((p) => !p.inert).at(-1);
-    const branch = top?.querySelector<HTMLElement>('[data-branch]:not([inert])');
-    return `${top?.dataset.page ?? ''}/${branch?.dataset.branch ?? ''}`;
-  });
+/** Which page is on top (`topPageId`). */
+export const topPage = (page: Page): Promise<string> => page.evaluate(topPageId);
 
 /**
- * Waits until the page on top (another one than `before`, from `topPage`, when given) has settled: no
- * skeleton and no page still loading, and something in it besides its header (content, an empty state
- * or an error view). Returns the text it shows, less a placeholder page's path.
+ * Waits until the page on top (another one than `before`, from `topPage`, when given) has settled
+ * (`settledTopPageText`) and returns the text it shows.
  */
 export async function settledScreen(
   page: Page,
   before: string | null = null,
   timeout = 15_000,
 ): Promise<string> {
-  const handle = await page.waitForFunction(
-    (before) => {
-      const pages = [...document.querySelectorAll<HTMLElement>('[data-router] > [data-page]')];
-      const top = pages.filter((p) => !p.inert).at(-1);
-      if (!top) return false;
-      const branch = top.querySelector<HTMLElement>('[data-branch]:not([inert])');
-      if (before !== null && `${top.dataset.page ?? ''}/${branch?.dataset.branch ?? ''}` === before)
-        return false;
-      const shown = branch ?? top;
-      // a face fading out (the skeleton leaving for the data) is on its way out already
-      const loading = [
-        ...shown.querySelectorAll('[data-shimmer], [data-lazy-loading], [data-slice-view="loading"]'),
-      ].some((e) => !e.closest('[data-slice-leaving]'));
-      if (loading) return false;
-      const header = shown.querySelector<HTMLElement>('[data-mobile-header]')?.innerText ?? '';
-      const path = shown.querySelector<HTMLElement>('[data-placeholder] > p')?.innerText ?? '';
-      const text = shown.innerText.replace(path, '').trim();
-      if (text.replace(header, '').trim() === '') return false;
-      return text;
-    },
-    before,
-    { timeout, polling: 50 },
-  );
+  const handle = await page.waitForFunction(settledTopPageText, before, { timeout, polling: 50 });
   return (await handle.jsonValue()) as string;
 }
 
