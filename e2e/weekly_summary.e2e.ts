@@ -36,13 +36,21 @@ const prev = (page: Page) => navigator(page).getByRole('button', { name: 'الس
 const next = (page: Page) => navigator(page).getByRole('button', { name: 'التالي' });
 const range = (from: string, to: string) => `من \u2066${from}\u2069 إلى \u2066${to}\u2069`;
 const tileValues = (page: Page) =>
-  page.locator('[data-week-tile]').evaluateAll((tiles) =>
-    tiles.map((t) => t.querySelector('[data-mini-stat] span')!.textContent!.replace(/[\u2066\u2069]/g, '')),
-  );
+  page
+    .locator('[data-week-tile]')
+    .evaluateAll((tiles) =>
+      tiles.map((t) => t.querySelector('[data-mini-stat] span')!.textContent.replace(/[\u2066\u2069]/g, '')),
+    );
 
+/** Waits for the running entrance animations (not the endless ornaments) to end. */
 async function settle(page: Page) {
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? 0))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
   );
 }
 
