@@ -16,7 +16,7 @@ import { ParentRepository } from '../data/repo/parent_repository';
 import { ChildrenAndOptions } from '../domain/models/children_and_options';
 import { InstituteOptions } from '../domain/models/institute_options';
 import { page } from './fees_page';
-import { feeLine, feeTotals, paymentLine, validPayments } from './fees_screen';
+import { feeLineParts, feeTotals, paymentLine, validPayments } from './fees_screen';
 import { MyChildrenCubit } from './my_children_cubit';
 
 const plain = (text: string) => text.replace(/[\u2066\u2069]/g, '');
@@ -77,11 +77,11 @@ describe('the fees figures', () => {
   });
 
   it.each([
-    [{ fee_type_label: 'نقل', due_date: '2025-04-09' }, 'نقل · يستحق 2025-04-09'],
-    [{ due_date: 'soon' }, ''],
-    [{ fee_type_label: 'نشاط' }, 'نشاط'],
+    [{ fee_type_label: 'نقل', due_date: '2025-04-09' }, ['نقل', 'يستحق 2025-04-09']],
+    [{ due_date: 'soon' }, []],
+    [{ fee_type_label: 'نشاط' }, ['نشاط']],
   ])('fee line %#', (fee, line) => {
-    expect(plain(feeLine(fee))).toBe(line);
+    expect(feeLineParts(fee).map(plain)).toEqual(line);
   });
 });
 

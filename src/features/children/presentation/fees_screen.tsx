@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import AccountBalanceWalletIcon from '~icons/material-symbols/account-balance-wallet-rounded';
 import NotesIcon from '~icons/material-symbols/notes-rounded';
 import PaymentsIcon from '~icons/material-symbols/payments-rounded';
@@ -66,15 +67,15 @@ export function paymentLine(payment: JsonObject, currency: string): string {
   return parts.join(' · ');
 }
 
-/** The fee card's second line: the fee's kind when given and its due day when readable. */
-export function feeLine(fee: JsonObject): string {
+/** The parts of the fee card's second line: the fee's kind when given and its due day when readable. */
+export function feeLineParts(fee: JsonObject): string[] {
   const j = JsonX.of(fee);
   const parts: string[] = [];
   const kind = j.strOrNull('fee_type_label');
   if (kind !== null) parts.push(kind);
   const due = j.date('due_date');
   if (due !== null) parts.push(`يستحق ${Fmt.date(due)}`);
-  return parts.join(' · ');
+  return parts;
 }
 
 /** The tone of a fee's remaining amount: danger when overdue, warning when due, none when settled. */
@@ -161,7 +162,7 @@ function FeeCard({ fee }: { fee: JsonObject }) {
   const overdue = j.boolean('is_overdue');
   const look = ParentLabels.fee(j.strOrNull('status'), j.strOrNull('status_label'), overdue);
   const remaining = j.dbl('remaining_amount');
-  const line = feeLine(fee);
+  const line = feeLineParts(fee);
   const waive = j.str('waive_reason').trim();
   const notes = j.str('notes').trim();
   const payments = validPayments(fee);
@@ -174,13 +175,21 @@ function FeeCard({ fee }: { fee: JsonObject }) {
             <h3 className="fee-card__title" style={{ ...text.titleSmall, fontWeight: 700 }}>
               {j.str('title')}
             </h3>
-            {line !== '' ? (
+            {line.length > 0 ? (
               <p className="fee-card__line" style={{ ...text.bodySmall, color: colors.muted }}>
-                {line}
+                {line.map((part, i) => (
+                  // a fixed line of parts: place is identity
+                  <Fragment key={i}>
+                    {i > 0 ? ' · ' : null}
+                    <span className="fee-card__part">{part}</span>
+                  </Fragment>
+                ))}
               </p>
             ) : null}
           </div>
-          <StatusBadge label={look.label} tone={look.tone} icon={look.icon} dense />
+          <span className="fee-card__badge">
+            <StatusBadge label={look.label} tone={look.tone} icon={look.icon} dense />
+          </span>
         </div>
         <MiniStatsRow
           stats={[
