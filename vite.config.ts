@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import type { CustomCompiler } from 'unplugin-icons';
+import { androidBuildSettings } from './scripts/build_settings.js';
 
 // A tiny React compiler for icons: the built-in JSX one drags in svgr and Babel.
 const reactIconCompiler: CustomCompiler = {
@@ -23,7 +24,7 @@ const reactIconCompiler: CustomCompiler = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), Icons({ compiler: reactIconCompiler })],
+  plugins: [react(), Icons({ compiler: reactIconCompiler }), androidBuildSettings()],
   define: {
     // Test builds expose a handle for the browser tests; production builds never do.
     __E2E__: JSON.stringify(mode === 'e2e'),
@@ -48,7 +49,12 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'fixture_api/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'packages/**/*.test.{ts,tsx}',
+      'fixture_api/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     restoreMocks: true,
   },
 }));

@@ -42,6 +42,12 @@ export const appRouteSlots = {
   },
   pushed: {
     '/children/:id': lazyPage(() => import('./features/children/presentation/child_page')),
+    '/children/:id/hadith': lazyPage(() => import('./features/children/presentation/hadith_page')),
+    '/children/:id/stars': lazyPage(() => import('./features/children/presentation/stars_page')),
+    '/children/:id/archive': lazyPage(() => import('./features/children/presentation/archive_page')),
+    '/children/:id/memorization': lazyPage(
+      () => import('./features/children/presentation/memorization_page'),
+    ),
     '/children/:id/weekly': lazyPage(() => import('./features/children/presentation/weekly_page')),
     '/children/:id/certificates': lazyPage(
       () => import('./features/children/presentation/certificates_page'),
