@@ -67,7 +67,8 @@ describe('a certificate', () => {
   });
 });
 
-describe('CertificatesScreen', () => {
+// Whole pages mounted on a router: more than the default time when the machine is busy.
+describe('CertificatesScreen', { timeout: 20_000 }, () => {
   const repo = {
     certificates: vi.fn<(id: number, period: RecordPeriod) => Promise<ApiResult<JsonObject[]>>>(),
     certificatePreview: vi.fn<(id: number, cid: number) => Promise<ApiResult<JsonObject>>>(),

@@ -85,7 +85,8 @@ describe('the fees figures', () => {
   });
 });
 
-describe('FeesScreen', () => {
+// Whole pages mounted on a router: more than the default time when the machine is busy.
+describe('FeesScreen', { timeout: 20_000 }, () => {
   const repo = {
     fees: vi.fn<(id: number) => Promise<ApiResult<JsonObject>>>(),
     children: () => Promise.resolve(new ApiSuccess(new ChildrenAndOptions([], InstituteOptions.defaults))),

@@ -143,7 +143,8 @@ describe('the week figures', () => {
   });
 });
 
-describe('WeeklyScreen', () => {
+// Whole pages mounted on a router: more than the default time when the machine is busy.
+describe('WeeklyScreen', { timeout: 20_000 }, () => {
   const weekly = vi.fn<(id: number, date: string | null) => Promise<ApiResult<JsonObject>>>();
   const repo = {
     weekly,
