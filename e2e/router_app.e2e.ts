@@ -55,7 +55,8 @@ test('a cold deep link goes through the gates and opens after sign-in; back pops
   ] as const) {
     await tab(page, name).click();
     await expect.poll(() => location(page)).toBe(path);
-    await expect(heading(page, name)).toBeVisible();
+    // the home tab greets the parent instead of a title
+    await expect(path === '/' ? page.locator('[data-home-screen]') : heading(page, name)).toBeVisible();
     await expect(tab(page, name)).toHaveAttribute('aria-current', 'page');
   }
   await settle(page);

@@ -22,6 +22,8 @@ const LegalDocumentScreen = lazyView(() =>
   import('./features/legal/legal_screens').then((m) => m.LegalDocumentScreen),
 );
 
+const HomePage = lazyPage(() => import('./features/home/presentation/home_page'));
+
 /**
  * The feature screens the route table shows in place of its placeholders (core may not import features,
  * so the app fills the table's slots here).
@@ -37,6 +39,7 @@ export const appRouteSlots = {
   legalDocuments: () => <LegalDocumentsScreen />,
   legalDocument: (key) => <LegalDocumentScreen documentKey={key} />,
   tabs: {
+    '/': HomePage,
     '/notifications': lazyPage(() => import('./features/notifications/presentation/notifications_page')),
     '/more': lazyPage(() => import('./features/more/presentation/more_page')),
   },
@@ -63,7 +66,11 @@ export const appRouteSlots = {
 
 /** The screens a start most likely shows next, fetched while the splash plays. */
 export function preloadLikelyScreens(): Promise<void> {
-  return Promise.all([LoginScreen.preload(), OfflineScreen.preload(), LegalGateScreen.preload()]).then(
-    () => undefined,
-  );
+  return Promise.all([
+    LoginScreen.preload(),
+    OfflineScreen.preload(),
+    LegalGateScreen.preload(),
+    // a failed fetch is tried again when the tab opens
+    HomePage.load().catch(() => undefined),
+  ]).then(() => undefined);
 }
