@@ -31,6 +31,7 @@ async function asked(fixture: FixtureControl) {
 }
 
 const navigator = (page: Page) => page.locator('[data-period-navigator]');
+const dataFace = (page: Page) => page.locator('[data-slice-view="data"]');
 const navTitle = (page: Page) => navigator(page).locator('.period-nav__title');
 const prev = (page: Page) => navigator(page).getByRole('button', { name: 'السابق' });
 const next = (page: Page) => navigator(page).getByRole('button', { name: 'التالي' });
@@ -75,11 +76,13 @@ for (const theme of ['light', 'dark'] as const) {
 
     await prev(page).click();
     await expect(navTitle(page)).toHaveText(range('2025-03-02', '2025-03-08'));
+    await expect(dataFace(page)).toBeVisible();
     await expect(navigator(page).getByText('آخر 7 أيام')).toHaveCount(0);
     await expect(next(page)).toBeEnabled();
     await next(page).click();
     await expect(navTitle(page)).toHaveText(range('2025-03-09', '2025-03-15'));
-    expect(await asked(fixture)).toEqual(['', '2025-03-08', '']);
+    await expect(dataFace(page)).toBeVisible();
+    await expect.poll(() => asked(fixture)).toEqual(['', '2025-03-08', '']);
 
     // the details open the child page
     await page.getByRole('button', { name: 'التفاصيل' }).click();
@@ -103,14 +106,16 @@ test('a week ten days back: next goes 7 days on, previous from its first day goe
   await expect(navTitle(page)).toHaveText(range('2025-03-06', '2025-03-12'));
   await expect(prev(page)).toBeEnabled();
   await expect(next(page)).toBeEnabled();
-  await expect(page.locator('[data-slice-view="data"]')).toBeVisible();
+  await expect(dataFace(page)).toBeVisible();
   await expect(navTitle(page)).toHaveText(range('2025-03-06', '2025-03-12'));
 
   await prev(page).click();
   await expect(navTitle(page)).toHaveText(range('2025-02-27', '2025-03-05'));
+  await expect(dataFace(page)).toBeVisible();
   await prev(page).click();
   await expect(navTitle(page)).toHaveText(range('2025-02-20', '2025-02-26'));
-  expect(await asked(fixture)).toEqual(['2025-03-05', '2025-03-12', '2025-03-05', '2025-02-26']);
+  await expect(dataFace(page)).toBeVisible();
+  await expect.poll(() => asked(fixture)).toEqual(['2025-03-05', '2025-03-12', '2025-03-05', '2025-02-26']);
 });
 
 test('a week without activity gives its notice above the figures (dark)', async ({ page, fixture }) => {
