@@ -40,11 +40,16 @@ export const appRouteSlots = {
   legalDocument: (key) => <LegalDocumentScreen documentKey={key} />,
   tabs: {
     '/': HomePage,
+    '/excuses': lazyPage(() => import('./features/excuses/presentation/excuses_page')),
     '/notifications': lazyPage(() => import('./features/notifications/presentation/notifications_page')),
     '/more': lazyPage(() => import('./features/more/presentation/more_page')),
   },
   pushed: {
     '/children/:id': lazyPage(() => import('./features/children/presentation/child_page')),
+    '/children/:id/recitations': lazyPage(() => import('./features/children/presentation/recitations_page')),
+    '/children/:id/exams': lazyPage(() => import('./features/children/presentation/exams_page')),
+    '/children/:id/notes': lazyPage(() => import('./features/children/presentation/notes_page')),
+    '/children/:id/tajweed': lazyPage(() => import('./features/children/presentation/tajweed_page')),
     '/children/:id/hadith': lazyPage(() => import('./features/children/presentation/hadith_page')),
     '/children/:id/stars': lazyPage(() => import('./features/children/presentation/stars_page')),
     '/children/:id/archive': lazyPage(() => import('./features/children/presentation/archive_page')),
