@@ -1,0 +1,460 @@
+// The app against a static floor page, side by side in one run: a production build served on 127.0.0.1
+// with the local API fixture, in headless Chromium at a phone's size with the CPU slowed 4 times. Prints
+// one table of medians over alternating runs, each figure's ratio to the floor where one exists and its
+// budget from the stack notes.
+//
+//   node --import tsx scripts/benchmark.ts [--runs 7]
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { startFixture } from '../fixture_api/app';
+import { settledTopPageText, topPageId } from '../e2e/support/top_page';
+import { findChromium } from './chromium';
+import { firstScreenBytes } from './first_screen_size.mjs';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const args = process.argv.slice(2);
+const runs = Math.max(7, Number(args[args.indexOf('--runs') + 1] ?? 0) || 7);
+const PHONE = '0944000001';
+const PASSWORD = 'parent123';
+/** Pushes and pops of the heap figure, and after how many the first reading is taken. */
+const PUSHES = 50;
+const FIRST_PUSHES = 5;
+
+const CHILD_NAME = '[data-home-screen] [data-child-card] .home-card__name';
+const DAILY_TILE = '[data-section-tile^="/children/"][data-section-tile*="/daily"]';
+
+/** One Arabic heading and a paragraph, no script: the fastest first paint a page can have here. */
+const FLOOR = `<!doctype html>
+<html lang="ar" dir="rtl">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>فيلمورا</title>
+  </head>
+  <body>
+    <h1>متابعة أبنائك بالمعهد</h1>
+    <p>تطبيق وليّ الأمر يعرض تقرير اليوم والحضور والحفظ لكل ابن من أبنائك.</p>
+  </body>
+</html>`;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+};
+
+/** A build folder as the app is served (unknown paths get index.html), and the floor page at /floor. */
+function serveStatic(dist: string): Promise<{ server: Server; origin: string }> {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname === '/floor') {
+      res.writeHead(200, { 'Content-Type': TYPES['.html']!, 'Cache-Control': 'no-store' });
+      res.end(FLOOR);
+      return;
+    }
+    let file = path.join(dist, path.normalize(decodeURIComponent(url.pathname)));
+    if (!file.startsWith(dist + path.sep) || !existsSync(file) || url.pathname.endsWith('/')) {
+      file = path.join(dist, 'index.html');
+    }
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      resolve({ server, origin: `http://127.0.0.1:${port}` });
+    }),
+  );
+}
+
+function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  return chromium.launch({
+    ...(executablePath ? { executablePath } : {}),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+}
+
+/** A phone-sized context that reaches nothing but this machine. */
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+    timezoneId: 'Asia/Damascus',
+    serviceWorkers: 'block',
+  });
+  await context.route(
+    (u) => u.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  // tsx names this file's functions through a helper `__name`; the functions handed to the page need
+  // one there too (the floor page and the app get the same one-line script)
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  return context;
+}
+
+/** A new page in `context` with the CPU slowed 4 times, its cache emptied. */
+async function slowedPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+/** What an in-page check may use: the router's page on top, and whether it has settled (top_page.ts). */
+interface InPage {
+  readonly topPageId: () => string;
+  readonly settled: (before: string | null) => string | null;
+}
+type Check<A> = (page: InPage, arg: A) => boolean;
+
+/**
+ * In the page, from now: the time (its own clock, ms since it started) at which the frame in which
+ * `check` first holds has been painted (a message posted from that frame's animation callback runs
+ * once the frame is out).
+ */
+function paintedWhen<A>(page: Page, check: Check<A>, arg: A, timeout = 30_000): Promise<number> {
+  return page.evaluate(
+    ([sources, checkSource, arg, timeout]) =>
+      new Promise<number>((resolve, reject) => {
+        const make = (source: string) => new Function(`return (${source})`)() as never;
+        const lib = { topPageId: make(sources[0]), settled: make(sources[1]) };
+        const holds = make(checkSource) as (page: typeof lib, arg: unknown) => boolean;
+        const timer = setTimeout(() => reject(new Error('the page did not get there')), timeout);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          clearTimeout(timer);
+          resolve(performance.now());
+        };
+        const frame = () => {
+          if (holds(lib, arg)) channel.port2.postMessage(null);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    [[topPageId.toString(), settledTopPageText.toString()], check.toString(), arg, timeout] as const,
+  );
+}
+
+const settledAway: Check<string | null> = (page, before) => page.settled(before) !== null;
+
+/** The sign-in field can take typing: there, enabled, shown, not held inert and not covered. */
+const signInUsable: Check<null> = () => {
+  const field = document.querySelector<HTMLInputElement>('.auth-form input:not([type="password"])');
+  if (field === null || field.disabled || field.closest('[inert]') !== null) return false;
+  if (!field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+  const box = field.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit !== null && (hit === field || field.contains(hit) || hit.contains(field));
+};
+
+/** The home tab on top, settled, with a child's card. */
+const homeShown: Check<string> = (page, selector) => {
+  if (page.settled(null) === null) return false;
+  const top = [...document.querySelectorAll<HTMLElement>('[data-router] > [data-page]')]
+    .filter((p) => !p.inert)
+    .at(-1);
+  const shown = top?.querySelector('[data-branch]:not([inert])') ?? top;
+  return shown?.querySelector(selector) != null;
+};
+
+const splashGone: Check<null> = () =>
+  document.querySelector('[data-splash]') === null && document.querySelector('[data-router]') !== null;
+
+/** The page's first contentful paint, ms since it started. */
+function firstContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no first contentful paint')), 15_000);
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            if (entry.name === 'first-contentful-paint') {
+              clearTimeout(timer);
+              resolve(entry.startTime);
+            }
+          }
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+/** The JavaScript and CSS files the page had fetched from its own origin by `until` (its clock). */
+function fetchedBy(page: Page, until: number): Promise<string[]> {
+  return page.evaluate(
+    (until) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.responseEnd <= until && new URL(e.name).origin === location.origin)
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.js') || p.endsWith('.css')),
+    until,
+  );
+}
+
+/** Taps a target and measures from the tap (its event time) to the painted frame of the settled page. */
+async function tapToContent(page: Page, selector: string): Promise<number> {
+  const before = await page.evaluate(topPageId);
+  const tapped = page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        addEventListener('pointerdown', (e) => resolve(e.timeStamp), { capture: true, once: true }),
+      ),
+  );
+  const painted = paintedWhen(page, settledAway, before);
+  await page.locator(selector).first().tap();
+  return (await painted) - (await tapped);
+}
+
+/** Back to the page that was on top before `pushed`, once it has settled again. */
+async function back(page: Page, to: string): Promise<void> {
+  await page.getByRole('button', { name: 'رجوع' }).last().tap();
+  await page.waitForFunction(
+    ([source, to]) => (new Function(`return (${source})`)() as () => string)() === to,
+    [topPageId.toString(), to] as const,
+  );
+  await page.waitForFunction(settledTopPageText, null);
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1e6;
+}
+
+interface Figures {
+  floorFcp: number[];
+  appFcp: number[];
+  signIn: number[];
+  signInBytes: number[];
+  returning: number[];
+  afterSplash: number[];
+  tab: number[];
+  tabAgain: number[];
+  pushed: number[];
+  offline: number[];
+  heapFirst: number[];
+  heapLast: number[];
+}
+
+/** A cold load of a page (a fresh context, nothing cached); its first contentful paint. */
+async function coldFcp(browser: Browser, url: string): Promise<number> {
+  const context = await phoneContext(browser);
+  const page = await slowedPage(context);
+  await page.goto(url, { waitUntil: 'commit' });
+  const fcp = await firstContentfulPaint(page);
+  await context.close();
+  return fcp;
+}
+
+async function oneRun(
+  browser: Browser,
+  origin: string,
+  dist: string,
+  signedIn: BrowserContext,
+  f: Figures,
+): Promise<void> {
+  f.floorFcp.push(await coldFcp(browser, `${origin}/floor`));
+
+  // a first start: its first paint, and the sign-in form once it can be used
+  const fresh = await phoneContext(browser);
+  const first = await slowedPage(fresh);
+  await first.goto(`${origin}/`, { waitUntil: 'commit' });
+  const usable = await paintedWhen(first, signInUsable, null);
+  f.appFcp.push(await firstContentfulPaint(first));
+  f.signIn.push(usable);
+  f.signInBytes.push(gzipBytes(dist, await fetchedBy(first, usable)));
+  await fresh.close();
+
+  // a returning parent: the home tab's content after the splash, then a tab, a pushed and a record page
+  const page = await slowedPage(signedIn);
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  const [gone, home] = await Promise.all([
+    paintedWhen(page, splashGone, null),
+    paintedWhen(page, homeShown, CHILD_NAME),
+  ]);
+  f.returning.push(home);
+  f.afterSplash.push(home - gone);
+  const homeId = await page.evaluate(topPageId);
+  f.tab.push(await tapToContent(page, '[data-tab="/notifications"]'));
+  await page.locator('[data-tab="/"]').tap();
+  await page.waitForFunction(settledTopPageText, null);
+  f.tabAgain.push(await tapToContent(page, '[data-tab="/notifications"]'));
+  await page.locator('[data-tab="/"]').tap();
+  await page.waitForFunction(settledTopPageText, null);
+  f.pushed.push(await tapToContent(page, CHILD_NAME));
+  const childId = await page.evaluate(topPageId);
+
+  // the daily report once online, so its copy is stored; then again without the network
+  await tapToContent(page, DAILY_TILE);
+  await back(page, childId);
+  await signedIn.setOffline(true);
+  f.offline.push(await tapToContent(page, DAILY_TILE));
+  await signedIn.setOffline(false);
+  await back(page, childId);
+  await back(page, homeId);
+  await page.close();
+
+  // the heap over pushes and pops of the child page (not slowed: memory, not time)
+  const heapPage = await signedIn.newPage();
+  await heapPage.goto(`${origin}/`);
+  await heapPage.waitForFunction(
+    ([s1, s2, selector]) => {
+      const lib = {
+        topPageId: new Function(`return (${s1})`)() as () => string,
+        settled: new Function(`return (${s2})`)() as (b: string | null) => string | null,
+      };
+      return lib.settled(null) !== null && document.querySelector(selector) !== null;
+    },
+    [topPageId.toString(), settledTopPageText.toString(), CHILD_NAME] as const,
+    { timeout: 30_000 },
+  );
+  const heapHome = await heapPage.evaluate(topPageId);
+  for (let i = 1; i <= PUSHES; i++) {
+    await heapPage.locator(CHILD_NAME).first().tap();
+    await heapPage.waitForFunction(settledTopPageText, heapHome);
+    await back(heapPage, heapHome);
+    if (i === FIRST_PUSHES) f.heapFirst.push(await heapMb(heapPage));
+  }
+  f.heapLast.push(await heapMb(heapPage));
+  await heapPage.close();
+}
+
+/** The gzip size of build files named by their paths on the server. */
+function gzipBytes(dist: string, paths: readonly string[]): number {
+  let bytes = 0;
+  for (const p of new Set(paths)) {
+    const file = path.join(dist, path.normalize(decodeURIComponent(p)));
+    if (file.startsWith(dist + path.sep) && existsSync(file)) bytes += gzipSync(readFileSync(file)).length;
+  }
+  return bytes;
+}
+
+/** Signs in once through the login screen; the context then holds a stored session. */
+async function signInThroughUi(context: BrowserContext, origin: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.getByRole('textbox', { name: /^رقم الموبايل أو معرّف الدخول/ }).fill(PHONE);
+  await page.locator('.auth-form input[type="password"]').fill(PASSWORD);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).tap();
+  await page.locator(CHILD_NAME).first().waitFor({ timeout: 20_000 });
+  await page.close();
+}
+
+function median(xs: readonly number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+const ms = (xs: readonly number[]) => `${median(xs).toFixed(0)} ms`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const mb = (xs: readonly number[]) => `${median(xs).toFixed(1)} MB`;
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+async function main(): Promise<void> {
+  const fixture = await startFixture({ port: 0 });
+  const out = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
+  try {
+    execFileSync(
+      process.execPath,
+      [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', out, '--emptyOutDir'],
+      { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: fixture.apiUrl } },
+    );
+    const bytes = firstScreenBytes(out);
+    const { server, origin } = await serveStatic(out);
+    const browser = await launchBrowser();
+    const f: Figures = {
+      floorFcp: [],
+      appFcp: [],
+      signIn: [],
+      signInBytes: [],
+      returning: [],
+      afterSplash: [],
+      tab: [],
+      tabAgain: [],
+      pushed: [],
+      offline: [],
+      heapFirst: [],
+      heapLast: [],
+    };
+    try {
+      const signedIn = await phoneContext(browser);
+      await signInThroughUi(signedIn, origin);
+      // warm the browser itself, then alternate the floor and the app
+      await coldFcp(browser, `${origin}/floor`);
+      for (let i = 0; i < runs; i++) {
+        await oneRun(browser, origin, out, signedIn, f);
+        process.stderr.write(`run ${i + 1}/${runs} done\n`);
+      }
+    } finally {
+      await browser.close();
+      server.close();
+    }
+
+    const floor = median(f.floorFcp);
+    const ratio = median(f.appFcp) / floor;
+    const growth = median(f.heapLast) - median(f.heapFirst);
+    const within = (xs: readonly number[], budget: number) => median(xs) <= budget;
+    const rows: (readonly [string, string, string, string])[] = [
+      ['first contentful paint, floor page', ms(f.floorFcp), '1.00', '—'],
+      ['first contentful paint, app', ms(f.appFcp), ratio.toFixed(2), `close to the floor (≤ 1.5×): ${verdict(ratio <= 1.5)}`],
+      ['sign-in form usable (the splash holds 2.7 s)', ms(f.signIn), (median(f.signIn) / floor).toFixed(2), '—'],
+      ['returning parent: home content', ms(f.returning), (median(f.returning) / floor).toFixed(2), '—'],
+      ['  of which after the splash left', ms(f.afterSplash), '—', '—'],
+      ['JS before the first screen (entry + static imports, gzip)', kb(bytes.js), '—', `≤ 150 KB: ${verdict(bytes.js <= 150_000)}`],
+      ['CSS before the first screen (gzip)', kb(bytes.css), '—', '—'],
+      ['JS + CSS fetched until the sign-in form is usable (gzip)', kb(median(f.signInBytes)), '—', '—'],
+      ['tab switch, first time (tap to painted content)', ms(f.tab), '—', `≤ 100 ms: ${verdict(within(f.tab, 100))}`],
+      ['tab switch, tab opened before', ms(f.tabAgain), '—', `≤ 100 ms: ${verdict(within(f.tabAgain, 100))}`],
+      ['pushed page (tap to painted content)', ms(f.pushed), '—', `≤ 100 ms: ${verdict(within(f.pushed, 100))}`],
+      ['record page from its stored copy, offline', ms(f.offline), '—', `≤ 100 ms: ${verdict(within(f.offline, 100))}`],
+      [`JS heap after ${FIRST_PUSHES} pushes and pops`, mb(f.heapFirst), '—', '—'],
+      [
+        `JS heap after ${PUSHES} pushes and pops`,
+        mb(f.heapLast),
+        '—',
+        `no growth (${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB): ${verdict(growth <= 0.5)}`,
+      ],
+    ];
+    const head = ['figure', 'median', 'ratio to floor FCP', 'budget'] as const;
+    const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+    const line = (r: readonly string[]) => `| ${r.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
+    console.log(`Benchmark: production build, 390×844, CPU slowed 4×, median of ${runs} alternating runs`);
+    console.log(line(head));
+    console.log(line(widths.map((w) => '-'.repeat(w))));
+    for (const r of rows) console.log(line(r));
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+    await fixture.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
