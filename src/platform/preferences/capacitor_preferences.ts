@@ -1,5 +1,5 @@
 import { Preferences as CapPreferences } from '@capacitor/preferences';
-import { parseBool, Preferences } from './preferences';
+import { Preferences } from './preferences';
 
 /** The store on Capacitor's Preferences plugin (SharedPreferences on Android, localStorage in the browser). */
 export class CapacitorPreferences extends Preferences {
@@ -24,17 +24,9 @@ export class CapacitorPreferences extends Preferences {
     return this.values.get(key) ?? null;
   }
 
-  getBool(key: string): boolean | null {
-    return parseBool(this.getString(key));
-  }
-
   setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
     return CapPreferences.set({ key, value });
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.setString(key, String(value));
   }
 
   remove(key: string): Promise<void> {
