@@ -33,9 +33,9 @@ function Count() {
 describe('BlocProvider', () => {
   it('creates the holder once when it mounts, not while rendering, and closes it once it leaves', async () => {
     const create = vi.fn(() => new CounterCubit(3));
-    let renderedBeforeCreate = false;
+    const renders: number[] = [];
     function Probe() {
-      if (create.mock.calls.length === 0) renderedBeforeCreate = true;
+      renders.push(create.mock.calls.length);
       return <Count />;
     }
     const view = render(
@@ -44,7 +44,7 @@ describe('BlocProvider', () => {
       </BlocProvider>,
     );
     expect(screen.getByTestId('n').textContent).toBe('3');
-    expect(renderedBeforeCreate).toBe(false);
+    expect(renders.every((made) => made === 1)).toBe(true);
     view.rerender(
       <BlocProvider token={CounterCubit} create={create}>
         <Count />
@@ -60,9 +60,9 @@ describe('BlocProvider', () => {
 
   it('keeps one open holder under StrictMode, whose effects run twice', async () => {
     const create = vi.fn(() => new CounterCubit(5));
-    let seen: CounterCubit | null = null;
+    const seen: CounterCubit[] = [];
     function Grab() {
-      seen = useBloc(CounterCubit);
+      seen.push(useBloc(CounterCubit));
       return <Count />;
     }
     const view = render(
@@ -74,13 +74,14 @@ describe('BlocProvider', () => {
     );
     await Promise.resolve();
     expect(create).toHaveBeenCalledTimes(1);
-    expect(seen).toBe(create.mock.results[0]!.value);
-    expect(seen!.isClosed).toBe(false);
-    act(() => seen!.inc());
+    const holder = create.mock.results[0]!.value as CounterCubit;
+    expect(new Set(seen)).toEqual(new Set([holder]));
+    expect(holder.isClosed).toBe(false);
+    act(() => holder.inc());
     expect(screen.getByTestId('n').textContent).toBe('6');
     view.unmount();
     await Promise.resolve();
-    expect(seen!.isClosed).toBe(true);
+    expect(holder.isClosed).toBe(true);
   });
 
   it('hands down an existing holder without closing it', () => {

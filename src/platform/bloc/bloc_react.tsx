@@ -30,12 +30,42 @@ type ProviderProps<H extends AnyHolder> = { token: HolderToken<H>; children?: Re
   { create: () => H; value?: never } | { value: H; create?: never }
 );
 
-/** What a creating provider keeps across renders: its factory and the holder it made. */
-interface Made<H> {
-  readonly create: (() => H) | undefined;
-  holder: H | null;
+/**
+ * The holder a creating provider makes: made when the provider commits, closed once it has left for good.
+ * The provider reads it as an external store, so its children show as soon as it exists.
+ */
+class MadeHolder<H extends AnyHolder> {
+  private holder: H | null = null;
   /** The provider's effects were torn down; the holder closes unless they come straight back. */
-  leaving: boolean;
+  private leaving = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly create: (() => H) | undefined) {}
+
+  readonly current = (): H | null => this.holder;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  open(): void {
+    this.leaving = false;
+    if (this.holder || !this.create) return;
+    this.holder = this.create();
+    for (const l of [...this.listeners]) l();
+  }
+
+  leave(): void {
+    this.leaving = true;
+    // StrictMode tears effects down and sets them up again at once: the holder survives that.
+    queueMicrotask(() => {
+      const h = this.holder;
+      if (!this.leaving || !h) return;
+      this.holder = null;
+      if (!h.isClosed) void h.close();
+    });
+  }
 }
 
 /**
@@ -48,25 +78,13 @@ export function BlocProvider<H extends AnyHolder>(props: ProviderProps<H>) {
   const parent = useContext(SlotContext);
   const { token, value } = props;
   // The first `create` wins: a provider makes at most one holder in its life.
-  const [box] = useState<Made<H>>(() => ({ create: props.create, holder: null, leaving: false }));
-  const [made, setMade] = useState<H | null>(null);
+  const [made] = useState(() => new MadeHolder<H>(props.create));
   useLayoutEffect(() => {
-    if (!box.create) return;
-    box.leaving = false;
-    box.holder ??= box.create();
-    setMade(box.holder);
-    return () => {
-      box.leaving = true;
-      // StrictMode tears effects down and sets them up again at once: the holder survives that.
-      queueMicrotask(() => {
-        const h = box.holder;
-        if (!box.leaving || !h) return;
-        box.holder = null;
-        if (!h.isClosed) void h.close();
-      });
-    };
-  }, [box]);
-  const holder = value ?? made;
+    made.open();
+    return () => made.leave();
+  }, [made]);
+  const own = useSyncExternalStore(made.subscribe, made.current, made.current);
+  const holder = value ?? own;
   const slot = useMemo<Slot | null>(
     () => (holder ? { token, parent, holder } : null),
     [token, parent, holder],

@@ -79,7 +79,7 @@ describe('emblem geometry', () => {
     expect(Object.keys(paths)).toEqual(all);
     expect(logoPaths()).toBe(paths);
     for (const outline of ['dome', 'underline'] as const)
-      expect(paths[outline].segments.filter((s) => s.kind === 'move')).toHaveLength(1);
+      expect(paths[outline].filter((s) => s.op === 'M')).toHaveLength(1);
   });
 
   it('measures outlines along their curves and arcs', () => {

@@ -1,7 +1,7 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { argbCss } from 'velmora_design';
+import { argbCss, svgPathData, type PathCommand, type VPath } from 'velmora_design';
 import { useTheme } from '../../../core/theme/theme_context';
-import { SvgPath, type DrawPath } from '../../../core/widgets/svg_path';
+import { SvgPath } from '../../../core/widgets/svg_path';
 import { LogoColors } from './logo_colors';
 import { MotionG } from './motion_layer';
 import { Curves, phase, seg, type Layer, type Phase, type Progress } from './progress_motion';
@@ -26,20 +26,20 @@ export type LogoPathName = keyof typeof pathData;
 /** The visible window of the design space: x 12.3 to 87.7, y -1.1 to 86.65. */
 export const LOGO_VIEW = { x: 12.3, y: -1.1, width: 75.4, height: 87.75 } as const;
 
-let parsed: Record<LogoPathName, DrawPath> | null = null;
+let parsed: Record<LogoPathName, VPath> | null = null;
 
 /** The nine paths, parsed on first use and kept. */
-export function logoPaths(): Record<LogoPathName, DrawPath> {
+export function logoPaths(): Record<LogoPathName, VPath> {
   parsed ??= Object.fromEntries(
     Object.entries(pathData).map(([name, data]) => [name, SvgPath.parse(data)]),
-  ) as Record<LogoPathName, DrawPath>;
+  ) as Record<LogoPathName, VPath>;
   return parsed;
 }
 
 let svgData: Record<LogoPathName, string> | null = null;
 function logoSvgData(): Record<LogoPathName, string> {
   svgData ??= Object.fromEntries(
-    Object.entries(logoPaths()).map(([name, path]) => [name, path.toSvgPathData()]),
+    Object.entries(logoPaths()).map(([name, path]) => [name, svgPathData(path)]),
   ) as Record<LogoPathName, string>;
   return svgData;
 }
@@ -97,7 +97,7 @@ interface Bounds {
 function arcPoints(
   x1: number,
   y1: number,
-  seg: Extract<DrawPath['segments'][number], { kind: 'arc' }>,
+  seg: Extract<PathCommand, { op: 'A' }>,
   steps: number,
 ): [number, number][] {
   const { x: x2, y: y2, largeArc, clockwise } = seg;
@@ -140,7 +140,7 @@ function arcPoints(
 }
 
 /** The outline's bounds (curves followed closely, not their control points). */
-export function pathBounds(path: DrawPath): Bounds {
+export function pathBounds(path: VPath): Bounds {
   const xs: number[] = [];
   const ys: number[] = [];
   let x = 0;
@@ -151,19 +151,19 @@ export function pathBounds(path: DrawPath): Bounds {
     xs.push(px);
     ys.push(py);
   };
-  for (const s of path.segments) {
-    switch (s.kind) {
-      case 'move':
+  for (const s of path) {
+    switch (s.op) {
+      case 'M':
         x = sx = s.x;
         y = sy = s.y;
         add(x, y);
         break;
-      case 'line':
+      case 'L':
         x = s.x;
         y = s.y;
         add(x, y);
         break;
-      case 'cubic':
+      case 'C':
         for (let i = 1; i <= 64; i++) {
           const m = i / 64;
           const k = 1 - m;
@@ -175,12 +175,12 @@ export function pathBounds(path: DrawPath): Bounds {
         x = s.x;
         y = s.y;
         break;
-      case 'arc':
+      case 'A':
         for (const [px, py] of arcPoints(x, y, s, 720)) add(px, py);
         x = s.x;
         y = s.y;
         break;
-      case 'close':
+      case 'Z':
         x = sx;
         y = sy;
         break;
