@@ -160,10 +160,9 @@ export const AppSnackbar = {
 
 function SnackbarView({ shown, messenger }: { shown: ShownSnackbar; messenger: SnackbarMessenger }) {
   const { text, scheme } = useTheme();
-  const { screenWidth } = useResponsive();
+  const wide = !useResponsive().isMobile;
   const c = useTone(shown.spec.tone);
   const Icon = shown.spec.icon;
-  const wide = screenWidth >= 600;
   return (
     <div
       style={{
