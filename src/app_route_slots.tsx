@@ -13,13 +13,13 @@ const OfflineScreen = lazyView(() =>
   import('./features/auth/presentation/offline_screen').then((m) => m.OfflineScreen),
 );
 const LegalGateScreen = lazyView(() =>
-  import('./features/legal/legal_screens').then((m) => m.LegalGateScreen),
+  import('./features/legal/presentation/legal_gate_screen').then((m) => m.LegalGateScreen),
 );
 const LegalDocumentsScreen = lazyView(() =>
-  import('./features/legal/legal_screens').then((m) => m.LegalDocumentsScreen),
+  import('./features/legal/presentation/legal_documents_screen').then((m) => m.LegalDocumentsScreen),
 );
 const LegalDocumentScreen = lazyView(() =>
-  import('./features/legal/legal_screens').then((m) => m.LegalDocumentScreen),
+  import('./features/legal/presentation/legal_document_screen').then((m) => m.LegalDocumentScreen),
 );
 
 /**

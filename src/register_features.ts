@@ -5,6 +5,8 @@ import { SessionStorage } from './core/storage/session_storage';
 import { AuthRemoteDataSource } from './features/auth/data/datasources/auth_remote_data_source';
 import { AuthRepository } from './features/auth/data/repo/auth_repository';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
+import { LegalRemoteDataSource } from './features/legal/data/datasources/legal_remote_data_source';
+import { LegalRepository } from './features/legal/data/repo/legal_repository';
 import type { ServiceLocator } from './platform/di/service_locator';
 
 /** The feature registrations. */
@@ -18,6 +20,7 @@ export function registerFeatures(locator: ServiceLocator): void {
         locator.get(ArchiveMonthCubit),
       ),
   );
+  locator.registerLazySingleton(LegalRepository, () => new LegalRemoteDataSource(locator.get(ApiClient)));
 }
 
 /** The tab badges: pending excuses summed over the children by the home answer, 0 when it fails. */
