@@ -180,6 +180,34 @@ describe('PageRouter with a history', () => {
     expect(r.snapshot.rootPages).toHaveLength(0);
   });
 
+  it('keeps the asked location below a page a cold start or a redirect shows alone', async () => {
+    const history = new MemoryHistory('/items/5');
+    let signedIn = false;
+    const listeners = new Set<() => void>();
+    const r = makeRouter({
+      history,
+      below: (route) => (route.path === '/items/:id' ? '/' : null),
+      redirect: (s) => {
+        if (signedIn) return s.path === '/login' ? (s.queryParameters.from ?? '/') : null;
+        return s.path === '/login' ? null : `/login?from=${encodeURIComponent(s.uri)}`;
+      },
+      refreshListenable: { subscribe: (l) => (listeners.add(l), () => listeners.delete(l)) },
+    });
+    expect(paths(r)).toEqual(['/login?from=%2Fitems%2F5']);
+    signedIn = true;
+    for (const l of listeners) l();
+    expect(paths(r)).toEqual(['/', '/items/5']);
+    expect([history.length, history.position, history.location]).toEqual([2, 1, '/items/5']);
+
+    history.back();
+    await flush();
+    expect(r.location).toBe('/');
+    expect(r.canPop()).toBe(false);
+    // pages it does not name stand alone
+    r.go('/docs/a');
+    expect(paths(r)).toEqual(['/docs/a']);
+  });
+
   it('an entry it did not write (forward, or from an earlier run) is shown by its location', async () => {
     const history = new MemoryHistory('/');
     const r = makeRouter({ history });
