@@ -2,15 +2,15 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ThemeHost } from '../../../core/theme/theme_host';
 import { SvgPath } from '../../../core/widgets/svg_path';
+import { AnimatedLogoMark } from './animated_logo_mark';
 import {
-  AnimatedLogoMark,
   crescentPivot,
   logoFrame,
   logoPaths,
   pathBounds,
   visibleLogoPaths,
   type LogoPathName,
-} from './animated_logo_mark';
+} from './logo_geometry';
 import { Curves } from './progress_motion';
 
 const all: LogoPathName[] = [
