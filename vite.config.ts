@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
+import type * as FirstFrameModule from './src/first_frame';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import type { CustomCompiler } from 'unplugin-icons';
@@ -22,8 +23,80 @@ const reactIconCompiler: CustomCompiler = {
   },
 };
 
+type FirstFrame = typeof FirstFrameModule;
+
+const MODULE = '/src/first_frame.ts';
+const FONT = 'alexandria-arabic-wght-normal.woff2';
+
+// The first frame is written from the app's own modules; their styles are the bundle's business.
+const noCss: Plugin = {
+  name: 'first-frame:no-css',
+  enforce: 'pre',
+  resolveId: (id) => (/\.css($|\?)/.test(id) ? '\0first-frame-no-css' : null),
+  load: (id) => (id === '\0first-frame-no-css' ? 'export default ""' : null),
+};
+
+/**
+ * Writes the page's first frame into index.html (the start-up theme script, the splash's composition in
+ * both themes and its styles), preloads the Arabic font file the bundle's styles use, and serves the
+ * browser tab's icon.
+ */
+export function firstFramePlugin(): Plugin {
+  let root = process.cwd();
+  let base = '/';
+  let loaded: Promise<FirstFrame> | null = null;
+  const load = () =>
+    (loaded ??= runnerImport<FirstFrame>(MODULE, {
+      configFile: false,
+      root,
+      logLevel: 'error',
+      plugins: [noCss],
+    }).then((r) => r.module));
+
+  return {
+    name: 'velmora:first-frame',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    configureServer(server) {
+      server.middlewares.use(`${base}favicon.svg`, (_req, res, next) => {
+        load().then((m) => {
+          res.setHeader('Content-Type', 'image/svg+xml');
+          res.end(m.faviconSvg());
+        }, next);
+      });
+    },
+    async generateBundle() {
+      const m = await load();
+      this.emitFile({ type: 'asset', fileName: 'favicon.svg', source: m.faviconSvg() });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const m = await load();
+        const font = Object.values(ctx.bundle ?? {}).find(
+          (a) => a.type === 'asset' && a.names.some((name) => name.endsWith(FONT)),
+        );
+        const head = [
+          `<script>${m.themeScript()}</script>`,
+          font &&
+            `<link rel="preload" href="${base}${font.fileName}" as="font" type="font/woff2" crossorigin />`,
+          `<link rel="icon" href="${base}favicon.svg" type="image/svg+xml" />`,
+          m.firstFrameStyles(),
+        ]
+          .filter(Boolean)
+          .join('\n    ');
+        return html
+          .replace('<!--first-frame:head-->', head)
+          .replace('<!--first-frame:body-->', m.firstFrameMarkup());
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), Icons({ compiler: reactIconCompiler })],
+  plugins: [react(), Icons({ compiler: reactIconCompiler }), firstFramePlugin()],
   define: {
     // Test builds expose a handle for the browser tests; production builds never do.
     __E2E__: JSON.stringify(mode === 'e2e'),
@@ -33,6 +106,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    // The test command reads the first screen's chunks from it to check their size.
+    manifest: true,
     // Classes keep their names, so errors are logged with the state holder's type.
     rolldownOptions: {
       output: {

@@ -26,7 +26,7 @@ const LegalDocumentScreen = lazyView(() =>
  * The feature screens the route table shows in place of its placeholders (core may not import features,
  * so the app fills the table's slots here).
  */
-export const appRouteSlots = {
+export const appRouteSlots: RouteSlots = {
   gates: {
     '/splash': () => <SplashScreen />,
     '/login': () => <LoginScreen />,
@@ -36,11 +36,25 @@ export const appRouteSlots = {
   },
   legalDocuments: () => <LegalDocumentsScreen />,
   legalDocument: (key) => <LegalDocumentScreen documentKey={key} />,
-} satisfies RouteSlots;
+};
 
-/** The screens a start most likely shows next, fetched while the splash plays. */
-export function preloadLikelyScreens(): Promise<void> {
-  return Promise.all([LoginScreen.preload(), OfflineScreen.preload(), LegalGateScreen.preload()]).then(
-    () => undefined,
-  );
+/**
+ * The screens a start most likely shows next (the gates and the home tab), fetched while the splash
+ * plays. A fetch that fails is tried again when its route opens.
+ */
+export function preloadLikelyScreens(slots: RouteSlots = appRouteSlots): Promise<void> {
+  const home = slots.tabs?.['/'];
+  const homePage =
+    home && 'load' in home
+      ? home.load().then(
+          () => undefined,
+          () => undefined,
+        )
+      : null;
+  return Promise.all([
+    LoginScreen.preload(),
+    OfflineScreen.preload(),
+    LegalGateScreen.preload(),
+    homePage,
+  ]).then(() => undefined);
 }

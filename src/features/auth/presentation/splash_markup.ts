@@ -1,0 +1,241 @@
+import {
+  argbCss,
+  friezeColors,
+  friezeShapes,
+  patternTile,
+  rosetteShapes,
+  shapesMarkup,
+  tileSize,
+  VPattern,
+} from 'velmora_design';
+import { AppTheme, type AppTextStyle } from '../../../core/theme/app_theme';
+import { LOGO_VIEW, logoLayers, logoSvgData, type LogoPiece } from './logo_geometry';
+import { LogoColors } from './logo_colors';
+import type { Layer, LayerStyle } from './progress_motion';
+import { SPLASH_MS, splashLayers, type SplashLayerName } from './splash_timeline';
+
+// The splash's composition as static markup and one stylesheet: the browser runs it from index.html
+// before any script, and the app's splash shows the same markup, so taking the first frame over shows no
+// jump. Every layer is a CSS animation over the whole 2,600 ms; nothing runs on the main thread per frame.
+// The markup is made of the app's own constants only (colours, paths, fixed Arabic texts).
+
+const n = (v: number) => String(Math.round(v * 1000) / 1000);
+const pct = (v: number) => `${Number((v * 100).toFixed(3))}%`;
+
+function styleCss(style: LayerStyle): string {
+  const parts: string[] = [];
+  if (style.opacity !== undefined) parts.push(`opacity:${style.opacity}`);
+  if (style.transform !== undefined) parts.push(`transform:${style.transform}`);
+  if (style.strokeDashoffset !== undefined) parts.push(`stroke-dashoffset:${style.strokeDashoffset}`);
+  if (style.clipPath !== undefined) parts.push(`clip-path:${style.clipPath}`);
+  return parts.join(';');
+}
+
+/** The keyframes of a layer over the whole 0..1 timeline: held, then its phase on its curve, then held. */
+export function layerKeyframes(name: string, layer: Layer): string {
+  const { a, b, curve } = layer.phase;
+  const start = styleCss(layer.style(0));
+  const end = styleCss(layer.style(1));
+  if (layer.step) {
+    if (a <= 0) return `@keyframes ${name}{0%,100%{${end}}}`;
+    return `@keyframes ${name}{0%{${start};animation-timing-function:step-end}${pct(a)},100%{${end}}}`;
+  }
+  const frames: string[] = [];
+  if (a > 0) frames.push(`0%{${start}}`);
+  frames.push(`${pct(a)}{${start};animation-timing-function:${curve.css}}`);
+  frames.push(`${pct(b)}{${end}}`);
+  if (b < 1) frames.push(`100%{${end}}`);
+  return `@keyframes ${name}{${frames.join('')}}`;
+}
+
+const splashClass = (name: SplashLayerName) => `vs-${name}`;
+const logoClass = (piece: LogoPiece, i: number) => `vs-logo-${piece}-${i}`;
+
+let css: string | null = null;
+
+/** Every animation of the composition and its classes, for both themes. */
+export function splashCss(): string {
+  if (css) return css;
+  const rules: string[] = [];
+  const add = (cls: string, layer: Layer) => {
+    rules.push(layerKeyframes(cls, layer));
+    rules.push(`.${cls}{animation:${cls} ${SPLASH_MS}ms linear both}`);
+  };
+  for (const [name, layer] of Object.entries(splashLayers)) add(splashClass(name as SplashLayerName), layer);
+  for (const [piece, layers] of Object.entries(logoLayers()))
+    layers.forEach((layer, i) => add(logoClass(piece as LogoPiece, i), layer));
+  // SVG groups transform in their own user units, from the origin
+  rules.push('.vs-g{transform-box:view-box;transform-origin:0 0}');
+  rules.push(
+    '.vs-splash{position:absolute;inset:0;overflow:hidden}',
+    '.vs-fill{position:absolute;inset:0}',
+    '.vs-centre{position:absolute;inset:0;display:flex;align-items:center;justify-content:center}',
+    '.vs-column{display:flex;flex-direction:column;align-items:center}',
+    '.vs-stage{width:260px;height:260px;display:grid;place-items:center}',
+    '.vs-stage>*{grid-area:1/1;position:relative}',
+    '.vs-ornament{pointer-events:none;contain:paint}',
+    '.vs-bottom{position:absolute;inset-inline:0;text-align:center}',
+  );
+  // With reduced motion the composition shows its last frame at once.
+  rules.push(
+    `@media (prefers-reduced-motion: reduce){.vs-splash [class*="vs-"]{animation-delay:-${SPLASH_MS}ms!important}}`,
+  );
+  css = rules.join('\n');
+  return css;
+}
+
+function font(t: AppTextStyle, over: { size?: number; weight?: number; lineHeight?: string } = {}): string {
+  const size = over.size ?? t.fontSize;
+  const line = over.lineHeight ?? `${t.lineHeight}px`;
+  return `font:${over.weight ?? t.fontWeight} ${size}px/${line} ${t.fontFamily}`;
+}
+
+/** The emblem at its full size in the design space: animated through its layers, or complete and still. */
+export function emblemMarkup(colors: LogoColors, size: number, animated: boolean): string {
+  const d = logoSvgData();
+  const primary = argbCss(colors.primary);
+  const accent = argbCss(colors.accent);
+  const soft = argbCss(colors.soft);
+  const dash = animated ? 'stroke-dasharray:1 1;' : '';
+  const piece = (name: LogoPiece, inner: string) => {
+    if (!animated) return inner;
+    return logoLayers()[name].reduceRight(
+      (html, _, i) => `<g class="vs-g ${logoClass(name, i)}">${html}</g>`,
+      inner,
+    );
+  };
+  const path = (part: string, style: string, extra = '') =>
+    `<path data-part="${part}" d="${d[part as keyof typeof d]}"${extra} style="${style}"/>`;
+  const height = (size * LOGO_VIEW.height) / LOGO_VIEW.width;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${n(size)}" height="${n(height)}" ` +
+    `viewBox="${LOGO_VIEW.x} ${LOGO_VIEW.y} ${LOGO_VIEW.width} ${LOGO_VIEW.height}" ` +
+    `style="display:block;overflow:visible" aria-hidden="true" data-logo-mark="">` +
+    piece(
+      'dome',
+      path(
+        'dome',
+        `${dash}fill:none;stroke:${primary};stroke-width:4.6;stroke-linejoin:round`,
+        ' pathLength="1"',
+      ),
+    ) +
+    piece('finial', path('finial', `fill:${primary}`)) +
+    piece('crescent', path('crescent', `fill:${accent}`)) +
+    piece('star', path('star', `fill:${accent}`)) +
+    piece('nib', path('nibRight', `fill:${accent}`) + path('nibLeft', `fill:${soft}`)) +
+    piece('book', path('bookLeft', `fill:${primary}`) + path('bookRight', `fill:${primary}`)) +
+    piece(
+      'underline',
+      path(
+        'underline',
+        `${dash}fill:none;stroke:${accent};stroke-width:2.3;stroke-linecap:round`,
+        ' pathLength="1"',
+      ),
+    ) +
+    '</svg>'
+  );
+}
+
+/** A full-size tiled layer: one tile of shapes repeated over the box. */
+function tiled(id: string, width: number, height: number, shapes: string, boxHeight = '100%'): string {
+  return (
+    `<svg width="100%" height="${boxHeight}" style="display:block" aria-hidden="true">` +
+    `<defs><pattern id="${id}" width="${n(width)}" height="${n(height)}" patternUnits="userSpaceOnUse">` +
+    `${shapes}</pattern></defs><rect width="100%" height="100%" fill="url(#${id})"/></svg>`
+  );
+}
+
+const layer = (name: SplashLayerName, inner: string, cls = '', style = '') =>
+  `<div class="${splashClass(name)}${cls ? ` ${cls}` : ''}"${style ? ` style="${style}"` : ''}>${inner}</div>`;
+
+/**
+ * The composition of one theme, back to front, without the version line (its text is the running
+ * version, which the app adds). `id` keeps the tiles of several copies on one page apart.
+ */
+export function splashMarkup(isDark: boolean, id: string): string {
+  const theme = isDark ? AppTheme.dark : AppTheme.light;
+  const c = theme.colors;
+  const palette = theme.velmora.palette;
+  const logo = LogoColors.of({ isDark });
+  const logoInk = argbCss(logo.primary);
+  const tile = tileSize(VPattern.starCross);
+  const pattern = tiled(
+    `vs-tile-${id}`,
+    tile,
+    tile,
+    shapesMarkup(patternTile(VPattern.starCross, isDark ? c.teal : c.navy, c.coral)),
+  );
+  const rosette = shapesMarkup(rosetteShapes(isDark ? 0xffffffff : c.navy, c.coral, 0x00000000));
+  const friezeUnit = 14 / 16;
+  const frieze = tiled(
+    `vs-frieze-${id}`,
+    48 * friezeUnit,
+    14,
+    shapesMarkup(friezeShapes(48 * friezeUnit, 14, friezeColors(palette, isDark))),
+    '14',
+  );
+  const diamond = (color: number) =>
+    `<span style="display:block;width:7px;height:7px;border-radius:1.5px;background:${argbCss(color)};rotate:45deg"></span>`;
+  const line = `<span style="display:block;width:54px;height:1px;background:${argbCss(c.border)}"></span>`;
+  const gap = (w: number) => `<span style="width:${w}px"></span>`;
+  const t = theme.text;
+  return (
+    layer(
+      'background',
+      `<div data-ornament="pattern" class="vs-fill vs-ornament" style="overflow:hidden;opacity:${isDark ? 0.2 : 0.1}">${pattern}</div>`,
+      'vs-fill',
+    ) +
+    '<div class="vs-centre"><div class="vs-column"><div class="vs-stage">' +
+    layer(
+      'halo',
+      '',
+      '',
+      `width:180px;height:180px;border-radius:50%;background:radial-gradient(circle closest-side, ${argbCss(c.tealSoft)}, ${argbCss(c.tealSoft & 0x00ffffff)})`,
+    ) +
+    layer(
+      'rosette',
+      layer(
+        'rosetteTurn',
+        `<div data-ornament="rosette" class="vs-ornament" style="width:250px;height:250px">` +
+          `<svg width="250" height="250" viewBox="-100 -100 200 200" style="display:block" aria-hidden="true">${rosette}</svg></div>`,
+      ),
+    ) +
+    `<div>${emblemMarkup(logo, 132, true)}</div>` +
+    '</div><div style="height:4px"></div>' +
+    layer(
+      'wordmark',
+      `<div data-wordmark="" style="${font(t.displayLarge, { size: 58, lineHeight: '1.2' })};color:${logoInk};white-space:nowrap">فِيلْمُورَا</div>`,
+    ) +
+    '<div style="height:8px"></div>' +
+    layer(
+      'divider',
+      `<div data-divider="" style="display:flex;align-items:center">${line}${gap(12)}${diamond(c.teal)}${gap(9)}${diamond(c.coral)}${gap(9)}${diamond(c.teal)}${gap(12)}${line}</div>`,
+    ) +
+    '<div style="height:16px"></div>' +
+    layer(
+      'identity',
+      `<div data-app-identity="" style="text-align:center">` +
+        `<div style="${font(t.titleMedium, { weight: 800 })};color:${logoInk}">تطبيق وليّ الأمر</div>` +
+        `<div style="${font(t.bodySmall)};color:${argbCss(theme.scheme.onSurfaceVariant)}">متابعة أبنائك بالمعهد يوماً بيوم</div>` +
+        '</div>',
+    ) +
+    '</div></div>' +
+    layer(
+      'frieze',
+      `<div data-ornament="frieze" class="vs-ornament">${frieze}</div>`,
+      'vs-bottom',
+      'bottom:calc(env(safe-area-inset-bottom, 0px) + 22px)',
+    )
+  );
+}
+
+/** The id of the page's one copy of `splashCss()`. */
+export const SPLASH_STYLE_ID = 'vs-splash-style';
+
+/** The class of the version line, which the app draws on the same timeline. */
+export const VERSION_LAYER_CLASS = `${splashClass('version')} vs-bottom`;
+
+/** The theme's background colour behind the composition. */
+export function splashBackground(isDark: boolean): string {
+  return argbCss((isDark ? AppTheme.dark : AppTheme.light).colors.background);
+}
