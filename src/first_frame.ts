@@ -20,6 +20,12 @@ import { webStorageKey } from './platform/preferences/web_storage_key';
 export const FIRST_FRAME_ID = 'first-frame';
 
 /**
+ * The first frame's composition runs from the page's start (navigation), not from its first style: by the
+ * first paint it is already a few frames in, so that paint shows the ornaments and the emblem coming in.
+ */
+const START_VAR = '--vs-first-frame-start';
+
+/**
  * The start-up script, inline before anything paints: the theme the parent chose in the app ("theme_mode"
  * in the preferences store), else the system's.
  */
@@ -28,7 +34,8 @@ export function themeScript(): string {
   return (
     `(function(){var m=null;try{m=localStorage.getItem(${key})}catch(e){}` +
     `var d=m==='dark'||(m!=='light'&&!!window.matchMedia&&matchMedia('(prefers-color-scheme: dark)').matches);` +
-    `var r=document.documentElement;r.setAttribute('data-theme',d?'dark':'light');r.style.colorScheme=d?'dark':'light'})();`
+    `var r=document.documentElement;r.setAttribute('data-theme',d?'dark':'light');r.style.colorScheme=d?'dark':'light';` +
+    `r.style.setProperty('${START_VAR}',-Math.round(performance.now())+'ms')})();`
   );
 }
 
@@ -48,6 +55,7 @@ export function firstFrameStyles(): string {
     '#root{min-height:100%}',
     `#${FIRST_FRAME_ID}{position:fixed;inset:0}`,
     `:root[data-theme=dark] #${FIRST_FRAME_ID} .vs-light,:root:not([data-theme=dark]) #${FIRST_FRAME_ID} .vs-dark{display:none}`,
+    `#${FIRST_FRAME_ID} [class*="vs-"]{animation-delay:var(${START_VAR},0ms)}`,
   ].join('\n');
   return `<style>${page}</style><style id="${SPLASH_STYLE_ID}">${splashCss()}</style>`;
 }
@@ -59,10 +67,13 @@ export function firstFrameStyles(): string {
 export function firstFrameOrigin(): number | null {
   const frame = document.getElementById(FIRST_FRAME_ID);
   if (!frame || typeof frame.getAnimations !== 'function') return null;
-  for (const animation of frame.getAnimations({ subtree: true })) {
-    if (typeof animation.startTime === 'number') return animation.startTime;
-  }
-  return null;
+  const animation = frame.getAnimations({ subtree: true })[0];
+  if (!animation) return null;
+  // not started yet (no frame drawn so far): it starts now
+  const start = typeof animation.startTime === 'number' ? animation.startTime : document.timeline.currentTime;
+  if (typeof start !== 'number') return null;
+  // the frame's delay (the time from the page's start to its first style) counts as run already
+  return start + Number(animation.effect?.getTiming().delay ?? 0);
 }
 
 /** Takes the first frame off the page, once the app shows its own. */
@@ -75,7 +86,7 @@ export function firstFrameMarkup(): string {
   const copy = (isDark: boolean) => {
     const mode = isDark ? 'dark' : 'light';
     return (
-      `<div class="vs-splash vs-${mode}" data-splash="" style="background:${splashBackground(isDark)}">` +
+      `<div class="vs-splash vs-${mode}" data-first-frame="${mode}" style="background:${splashBackground(isDark)}">` +
       `${splashMarkup(isDark, `first-${mode}`)}</div>`
     );
   };
