@@ -1,4 +1,4 @@
-import { expect, test, type Page, shot } from './support/test';
+import { expect, settled, test, type Page, shot } from './support/test';
 
 const NOT_PARENT =
   'هذا الحساب ليس حساب وليّ أمر. التطبيق لأولياء الأمور فقط، والإدارة والمعلمون لهم تطبيقاتهم الخاصة.';
@@ -10,9 +10,6 @@ const field = (page: Page, label: string) =>
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** The form's error banner. */
 const banner = (page: Page) => page.locator('[data-form-error-banner]');
-
-/** Waits out the gate's entrance before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(500);
 
 async function toLogin(page: Page) {
   await page.goto('/');
@@ -90,7 +87,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await toLogin(page);
     await page.evaluate(() => document.fonts.ready);
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: shot(`gates-login-${scheme}.png`) });
 
     // The two-institute parent; a third institute where the account is only a teacher cannot be picked.
@@ -126,7 +123,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(tiles.nth(2)).toContainText('ليس لك أبناء بهذا المعهد');
     await expect(tiles.nth(2)).toHaveAttribute('aria-disabled', 'true');
     await expect(tiles.nth(0)).toContainText('وليّ أمر');
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: shot(`gates-institutes-${scheme}.png`) });
 
     // the locked one does nothing; the form stays busy until the choice
@@ -248,7 +245,7 @@ for (const scheme of ['light', 'dark'] as const) {
     // the gate's list is always asked for fresh, never from a stored copy
     const lists = (await fixture.requests()).filter((r) => r.path === '/legal/documents');
     expect(lists.length).toBeGreaterThan(0);
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: shot(`gates-consent-${scheme}.png`) });
 
     // read one document above the gate, and come back
@@ -257,7 +254,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(doc.getByRole('heading', { name: 'شروط الاستخدام', exact: true })).toBeVisible();
     await expect(doc.getByRole('heading', { name: 'شروط استخدام تطبيق وليّ الأمر' })).toBeVisible();
     await expect(doc.locator('[data-md="item"]').first()).toContainText('الحساب شخصي');
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: shot(`gates-document-${scheme}.png`) });
     await doc.getByRole('button', { name: 'رجوع' }).click();
     await expect(doc).toHaveCount(0);
@@ -277,7 +274,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(listed).toHaveCount(3);
     for (let i = 0; i < 3; i++) await expect(listed.nth(i)).toContainText('وافقت عليها');
     await expect(listed.nth(2)).toContainText('2024-10-05');
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: shot(`gates-legal-list-${scheme}.png`) });
   });
 }
@@ -313,12 +310,14 @@ test('a start with the API unreachable shows the offline screen; its retry enter
   await expect(page.locator('[data-offline-screen]')).toBeVisible({ timeout: 10_000 });
   await expect(page).toHaveURL(/\/offline$/);
   await expect(heading(page, 'لا يوجد اتصال بالإنترنت')).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: shot(`gates-offline.png`) });
 
-  // still down: the retry's re-check fails and nothing changes
+  // still down: the retry's re-check reaches the fixture, fails, and nothing changes
+  const probes = async () => (await fixture.requests()).filter((r) => r.path === '/auth/me').length;
+  const before = await probes();
   await button(page, 'إعادة المحاولة').click();
-  await page.waitForTimeout(500);
+  await expect.poll(probes).toBeGreaterThan(before);
   await expect(page.locator('[data-offline-screen]')).toBeVisible();
 
   await fixture.scenario({ routes: [] });

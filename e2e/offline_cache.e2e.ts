@@ -25,7 +25,9 @@ test('a GET answered once is answered from its stored copy, with the same body, 
   await page.screenshot({ path: shot(`offline-cache.png`) });
 
   // The copy answered: the fixture saw the signed-in GET only once.
-  const signedInGets = (await fixture.requests()).filter((r) => r.method === 'GET' && r.headers.authorization);
+  const signedInGets = (await fixture.requests()).filter(
+    (r) => r.method === 'GET' && r.headers.authorization,
+  );
   expect(signedInGets.map((r) => r.path)).toEqual(['/auth/me']);
 
   await context.setOffline(false);
