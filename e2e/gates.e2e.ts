@@ -45,6 +45,24 @@ test('a first start plays the splash, then the login form checks its fields', as
   await button(page, 'تسجيل الدخول').click();
   await expect(page.getByText('أدخل رقم الموبايل أو المعرّف.')).toBeVisible();
 
+  // the emblem sits on its arch plate at the alignment (0, 0.35); the forgotten-password link is the
+  // theme's text button
+  const plate = (await page.locator('[data-plate]').boundingBox())!;
+  const emblem = (await page.locator('[data-plate] [data-logo-mark]').boundingBox())!;
+  expect(emblem.y - plate.y).toBeCloseTo(((plate.height - emblem.height) * 1.35) / 2, 0);
+  expect(emblem.x + emblem.width / 2).toBeCloseTo(plate.x + plate.width / 2, 0);
+  expect((await button(page, 'نسيت كلمة السر؟').boundingBox())!.height).toBeCloseTo(42, 0);
+
+  // the fields are named for password managers, and Enter in the phone moves on to the password
+  const phone = field(page, 'رقم الموبايل أو معرّف الدخول');
+  await expect(phone).toHaveAttribute('autocomplete', 'username');
+  await expect(phone).toHaveAttribute('name', 'phone');
+  await expect(page.locator('input[name="password"]')).toHaveAttribute('autocomplete', 'current-password');
+  await phone.fill('0944000001');
+  await phone.press('Enter');
+  await expect(page.locator('input[name="password"]')).toBeFocused();
+  await expect(page.getByText('أدخل كلمة السر.')).toBeVisible();
+
   // the forgotten-password explanation
   await button(page, 'نسيت كلمة السر؟').click();
   await expect(page.getByText(/تواصل مع إدارة معهد ابنك/)).toBeVisible();
@@ -60,6 +78,7 @@ test('the one-institute parent signs in; wrong credentials show in the form', as
 
   await fillLogin(page, '  0944000001  ', 'parent123');
   await expect(home(page)).toBeVisible();
+  await expect(page.locator('[data-snackbar="success"]')).toContainText('تم تسجيل الدخول.');
   await expect(page).toHaveURL(/\/$/);
   expect(await page.evaluate(() => window.__velmora!.session())).toMatchObject({
     user: 'أحمد محمود الخطيب',
@@ -76,6 +95,8 @@ test('an account without the role "parent" is signed out with the message on the
   await fillLogin(page, '0944000005', 'parent123');
   await expect(page.getByRole('alert').filter({ hasText: NOT_PARENT })).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
+  // refused: the sign-in's own welcome does not stand beside the refusal
+  await expect(page.locator('[data-snackbar]')).toHaveCount(0);
   expect(await page.evaluate(() => window.__velmora!.status())).toBe('unauthenticated');
   const logout = (await fixture.requests()).filter((r) => r.path === '/auth/logout');
   expect(logout).toHaveLength(1);
@@ -323,4 +344,40 @@ test('a start with the API unreachable shows the offline screen; its retry enter
   await fixture.scenario({ routes: [] });
   await button(page, 'إعادة المحاولة').click();
   await expect(home(page)).toBeVisible({ timeout: 10_000 });
+});
+
+test('an account suspended while a retry from the offline screen runs is signed out and forgotten', async ({
+  page,
+  fixture,
+}) => {
+  await toLogin(page);
+  await fillLogin(page, '0944000001', 'parent123');
+  await expect(home(page)).toBeVisible();
+  await fixture.scenario({ routes: [{ path: '/*', drop: true }] });
+  await page.reload();
+  await expect(page.locator('[data-offline-screen]')).toBeVisible({ timeout: 10_000 });
+
+  // back, but the account has been suspended meanwhile
+  await fixture.scenario({
+    routes: [
+      {
+        method: 'GET',
+        path: '/auth/me',
+        status: 403,
+        json: { code: 'ACCOUNT_SUSPENDED', message: 'تم إيقاف هذا الحساب. راجع إدارة المعهد.', errors: {} },
+      },
+    ],
+  });
+  await button(page, 'إعادة المحاولة').click();
+  await expect(heading(page, 'أهلاً بعودتك')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('alert')).toHaveText('تم إيقاف حسابك. راجع إدارة المعهد.');
+
+  // the token is gone: the next start asks no one and lands on the sign-in without a message
+  await fixture.scenario({ routes: [] });
+  const asked = (await fixture.requests()).length;
+  await page.reload();
+  await expect(heading(page, 'أهلاً بعودتك')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  const after = (await fixture.requests()).slice(asked);
+  expect(after.filter((r) => r.headers.authorization)).toEqual([]);
 });

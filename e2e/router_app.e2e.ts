@@ -32,6 +32,16 @@ test('a cold deep link goes through the gates and opens after sign-in; back pops
   await expect.poll(() => location(page)).toBe(daily);
   await expect(heading(page, 'تقرير يوم')).toBeVisible();
 
+  // A reload of the linked page keeps home below it: the browser's back button stays in the app.
+  await page.reload();
+  await expect(heading(page, 'تقرير يوم')).toBeVisible({ timeout: 6000 });
+  await page.goBack();
+  await expect.poll(() => location(page)).toBe('/');
+  await expect(heading(page, 'الرئيسية')).toBeVisible();
+  await page.goForward();
+  await expect.poll(() => location(page)).toBe(daily);
+  await expect(heading(page, 'تقرير يوم')).toBeVisible();
+
   // A pushed page over the linked one; the browser's back button pops it.
   await open(page, '/children/5');
   await expect.poll(() => location(page)).toBe('/children/5');
