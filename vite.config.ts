@@ -87,9 +87,16 @@ export function firstFramePlugin(): Plugin {
         ]
           .filter(Boolean)
           .join('\n    ');
-        return html
+        // The bundle's stylesheets follow the first frame: the frame paints without waiting for them, and
+        // the app's module script still waits for them before it runs.
+        const sheets: string[] = [];
+        const withoutSheets = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          sheets.push(tag.trim());
+          return '';
+        });
+        return withoutSheets
           .replace('<!--first-frame:head-->', head)
-          .replace('<!--first-frame:body-->', m.firstFrameMarkup());
+          .replace('<!--first-frame:body-->', [m.firstFrameMarkup(), ...sheets].join('\n    '));
       },
     },
   };
