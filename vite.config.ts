@@ -113,7 +113,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    // The test command reads the first screen's chunks from it to check their size.
+    // dist/.vite/manifest.json: which chunks the first screen loads (the test command checks their size)
     manifest: true,
     // Classes keep their names, so errors are logged with the state holder's type.
     rolldownOptions: {

@@ -2,8 +2,14 @@ import { createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { serve, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { APP_VERSION_MODES, appVersionRoutes, type AppVersionMode } from './routes/app_version_routes';
 import { authRoutes } from './routes/auth_routes';
+import { deviceRoutes } from './routes/device_routes';
 import { legalRoutes } from './routes/legal_routes';
+import { notificationRoutes } from './routes/notification_routes';
+import { parentRoutes } from './routes/parent_routes';
+import { profileRoutes } from './routes/profile_routes';
+import type { ParentSwitches } from './parent_state';
 import { FixtureState, type RouteOverride, type Scenario } from './state';
 
 export type FixtureEnv = { Bindings: HttpBindings; Variables: { dropped: boolean } };
@@ -159,16 +165,37 @@ function controls(app: Hono<FixtureEnv>, state: FixtureState): void {
       latencyMs: Number(body.latencyMs ?? 0) || 0,
       today: typeof body.today === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(body.today) ? body.today : null,
       routes: Array.isArray(body.routes) ? body.routes : [],
+      ...(APP_VERSION_MODES.includes(body.appVersion as AppVersionMode)
+        ? { appVersion: body.appVersion }
+        : {}),
     });
     return c.json({ ok: true, scenario: state.scenario });
   });
   app.get('/__fixture/requests', (c) => c.json({ requests: state.requests }));
+  app.post('/__fixture/parent', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Partial<ParentSwitches>;
+    const s: { -readonly [K in keyof ParentSwitches]?: ParentSwitches[K] } = {};
+    if (body.showFees && typeof body.showFees === 'object') s.showFees = body.showFees;
+    if (body.brokenPdf === null || typeof body.brokenPdf === 'number') s.brokenPdf = body.brokenPdf;
+    if (body.failSettingType === null || typeof body.failSettingType === 'string')
+      s.failSettingType = body.failSettingType;
+    state.parent.setSwitches(s);
+    return c.json({ ok: true, parent: state.parent.switches });
+  });
 }
 
 /** Adds the endpoints of one area to the API below "/api/v1". */
 export type RouteSet = (api: Hono, state: FixtureState) => void;
 
-const ROUTES: readonly RouteSet[] = [authRoutes, legalRoutes];
+const ROUTES: readonly RouteSet[] = [
+  authRoutes,
+  legalRoutes,
+  notificationRoutes,
+  profileRoutes,
+  parentRoutes,
+  deviceRoutes,
+  appVersionRoutes,
+];
 
 export function createFixtureApp(
   state = new FixtureState(),

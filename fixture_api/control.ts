@@ -1,3 +1,4 @@
+import type { ParentSwitches } from './parent_state';
 import type { LoggedRequest, Scenario } from './state';
 
 /** The fixture's test controls, for tests that run it (unit and browser tests alike). */
@@ -11,6 +12,11 @@ export class FixtureControl {
 
   async scenario(s: Partial<Scenario>): Promise<void> {
     await this.call('POST', '/__fixture/scenario', s);
+  }
+
+  /** Switches of the parents' endpoints; only the ones given change, until the next reset. */
+  async parentSwitches(s: Partial<ParentSwitches>): Promise<void> {
+    await this.call('POST', '/__fixture/parent', s);
   }
 
   async requests(): Promise<LoggedRequest[]> {

@@ -14,9 +14,10 @@ export interface Membership {
 
 export interface Account {
   readonly id: number;
-  readonly name: string;
+  /** Name and e-mail change through PUT "/profile". */
+  name: string;
   readonly phone: string;
-  readonly email: string | null;
+  email: string | null;
   readonly memberCode: string | null;
   password: string;
   readonly memberships: readonly Membership[];
@@ -24,6 +25,7 @@ export interface Account {
   legalPending: boolean;
   suspended: boolean;
   lastLoginAt: string | null;
+  readonly createdAt: string;
 }
 
 export const SEED_TENANTS: readonly Tenant[] = [
@@ -36,10 +38,14 @@ export const SEED_PASSWORD = 'parent123';
 export const TEMP_PASSWORD = 'temp1234';
 
 const account = (
-  a: Omit<Account, 'mustChangePassword' | 'legalPending' | 'suspended' | 'lastLoginAt' | 'password'> &
+  a: Omit<
+    Account,
+    'mustChangePassword' | 'legalPending' | 'suspended' | 'lastLoginAt' | 'password' | 'createdAt'
+  > &
     Partial<Account>,
 ): Account => ({
   password: SEED_PASSWORD,
+  createdAt: '2023-09-03T08:30:00+03:00',
   mustChangePassword: false,
   legalPending: false,
   suspended: false,
@@ -103,6 +109,30 @@ export function seedAccounts(): Account[] {
       memberCode: 'RLX-778899',
       suspended: true,
       memberships: [{ tenantId: 1, roles: ['parent'] }],
+    }),
+    account({
+      id: 107,
+      name: 'هالة سليم الحمصي',
+      phone: '0944000007',
+      email: 'hala@example.com',
+      memberCode: 'RLX-889900',
+      memberships: [{ tenantId: 1, roles: ['parent'] }],
+    }),
+    account({
+      id: 108,
+      name: 'لؤي فادي الحسن',
+      phone: '0944000008',
+      email: null,
+      memberCode: 'RLX-990011',
+      memberships: [{ tenantId: 1, roles: ['parent'] }],
+    }),
+    account({
+      id: 109,
+      name: 'نادر عمر الكردي',
+      phone: '0944000009',
+      email: null,
+      memberCode: 'RLX-101112',
+      memberships: [{ tenantId: 2, roles: ['parent'] }],
     }),
   ];
 }

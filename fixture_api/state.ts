@@ -1,5 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import type { AppVersionMode } from './routes/app_version_routes';
 import { seedAcceptances, type Acceptance } from './legal_seed';
+import { InboxStore } from './notification_seed';
+import { ParentState } from './parent_state';
 import { SEED_TENANTS, seedAccounts, type Account, type Tenant } from './seed';
 
 /** A forced answer, delay or dropped connection for requests to one path below "/api/v1". */
@@ -28,6 +31,8 @@ export interface Scenario {
   /** The day the fixture treats as today ("YYYY-MM-DD"); null for the real one. */
   readonly today: string | null;
   readonly routes: readonly RouteOverride[];
+  /** What GET "/app-version" answers (routes/app_version_routes.ts); none offers no update. */
+  readonly appVersion?: AppVersionMode;
 }
 
 export interface LoggedRequest {
@@ -57,7 +62,11 @@ export class FixtureState {
   readonly requests: LoggedRequest[] = [];
   /** Per account, the accepted version of each legal document. */
   legalAccepted = new Map<number, Map<string, Acceptance>>();
+  /** Per account, the notifications and the announcements read; seeded on first use. */
+  inbox = new InboxStore(() => this.now());
   scenario: Scenario = EMPTY_SCENARIO;
+  /** The parents' endpoints: excuses sent, notification switches, test switches. */
+  parent = new ParentState();
   private used = new Map<RouteOverride, number>();
 
   constructor() {
@@ -70,8 +79,10 @@ export class FixtureState {
       this.accounts.map((a) => a.id),
       this.accounts.filter((a) => a.legalPending).map((a) => a.id),
     );
+    this.inbox = new InboxStore(() => this.now());
     this.tokens.clear();
     this.requests.length = 0;
+    this.parent = new ParentState();
     this.setScenario(EMPTY_SCENARIO);
   }
 

@@ -11,6 +11,9 @@ import { TenantBrief } from './features/auth/domain/models/tenant_brief';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
 import { AuthLogoutRequested } from './features/auth/presentation/auth_event';
 import { configureDependencies } from './core/di/configure_dependencies';
+import { PushService } from './core/push/push_service';
+import { UpdateCubit } from './core/update/update_cubit';
+import { UnreadCubit } from './features/notifications/presentation/unread_cubit';
 import { ArchiveMonth, ArchiveMonthCubit } from './core/archive/archive_month_cubit';
 import { SessionStorage } from './core/storage/session_storage';
 import { sl } from './platform/di/service_locator';
@@ -24,6 +27,11 @@ import { buildRouteTable } from './core/router/app_routes';
 import { VelmoraApp, _openNotifications, appRouter } from './app';
 import { GlobalErrorGuard } from './global_error_guard';
 import { preloadLikelyScreens } from './app_route_slots';
+import type { ParentRepository } from './features/children/data/repo/parent_repository';
+import { ChildBrief } from './features/children/domain/models/child_brief';
+import { InstituteOptions } from './features/children/domain/models/institute_options';
+import { InstituteOptionsCubit } from './features/children/presentation/institute_options_cubit';
+import { MyChildrenCubit } from './features/children/presentation/my_children_cubit';
 
 const session = new Session(new Member(1, 'أم أحمد', '0999'), new TenantBrief(2, 'معهد النور', null, '12h'), [
   'parent',
@@ -51,6 +59,12 @@ beforeAll(async () => {
     (l) => {
       l.registerLazySingleton(AuthRepository, () => new Repo());
       l.registerLazySingleton(AuthBloc, () => new AuthBloc(l.get(AuthRepository), l.get(SessionStorage)));
+      l.registerLazySingleton(InstituteOptionsCubit, () => new InstituteOptionsCubit());
+      l.registerLazySingleton(MyChildrenCubit, () => new MyChildrenCubit({} as ParentRepository));
+      l.registerLazySingleton(
+        UnreadCubit,
+        () => ({ refresh: () => Promise.resolve() }) as unknown as UnreadCubit,
+      );
     },
   );
 });
@@ -82,7 +96,23 @@ describe('VelmoraApp', () => {
     expect(sl.get(AuthBloc).state.status).toBe('authenticated');
     expect(appRouter().location).toBe('/');
 
+    // A tapped notification opens the notifications tab through the one router.
+    await act(async () => {
+      sl.get(PushService).onOpen?.();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(appRouter().location).toBe('/notifications');
+    // A foreground message asks for the unread count again; an update announcement forces a check.
+    const refresh = vi.spyOn(sl.get(UnreadCubit), 'refresh');
+    const check = vi.spyOn(sl.get(UpdateCubit), 'check').mockResolvedValue();
+    sl.get(PushService).onForeground?.();
+    sl.get(PushService).onUpdateAnnounced?.();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(check).toHaveBeenCalledWith({ force: true });
+
     sl.get(ArchiveMonthCubit).emit(new ArchiveMonth('2025-03', 'آذار 2025'));
+    sl.get(MyChildrenCubit).update([new ChildBrief(7, 'سارة'), new ChildBrief(9, 'عمر')]);
+    sl.get(InstituteOptionsCubit).update(new InstituteOptions(false, null));
     await act(async () => {
       sl.get(AuthBloc).add(new AuthLogoutRequested());
       await vi.advanceTimersByTimeAsync(0);
@@ -93,6 +123,9 @@ describe('VelmoraApp', () => {
     expect(screen.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeInTheDocument();
     expect(Fmt.use24h).toBe(true);
     expect(sl.get(ArchiveMonthCubit).state).toBeNull();
+    // the signed-out parent's children and options are gone
+    expect(sl.get(MyChildrenCubit).state).toEqual([]);
+    expect(sl.get(InstituteOptionsCubit).state.showFees).toBe(true);
     expect(sl.get(SessionStorage).hasToken).toBe(false);
     // The stored theme mode reaches the document.
     expect(

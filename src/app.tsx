@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import { ConnectionCubit } from './core/network/connection_cubit';
+import { PushService } from './core/push/push_service';
+import { UpdateCubit } from './core/update/update_cubit';
+import { UnreadCubit } from './features/notifications/presentation/unread_cubit';
 import { AppRouter } from './core/router/app_router';
 import { appRouteSlots, preloadLikelyScreens } from './app_route_slots';
 import { buildRouteTable } from './core/router/app_routes';
@@ -7,20 +10,27 @@ import { SystemUi, SystemUiRegion } from './core/theme/system_ui';
 import { useTheme } from './core/theme/theme_context';
 import { ThemeCubit } from './core/theme/theme_cubit';
 import { ThemeHost } from './core/theme/theme_host';
+import { UpdateOverlayLayer } from './core/update/update_overlay_layer';
 import { Fmt } from './core/utils/fmt';
+import { installDocumentPreview } from './core/widgets/document_preview_hook';
 import { OfflineBannerLayer } from './core/widgets/offline_banner';
 import { AppMessenger, AppSnackbar, appMessengerKey } from './core/widgets/snackbar';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
 import { AuthStarted } from './features/auth/presentation/auth_event';
+import { InstituteOptionsCubit } from './features/children/presentation/institute_options_cubit';
+import { MyChildrenCubit } from './features/children/presentation/my_children_cubit';
 import { GlobalErrorGuard, SectionBoundary } from './global_error_guard';
-import { BlocProvider, useHolderState } from './platform/bloc/bloc_react';
+import { BlocProvider, useHolderListener, useHolderState } from './platform/bloc/bloc_react';
 import { sl } from './platform/di/service_locator';
 import type { PageRouter } from './platform/router/page_router';
 import { BrowserHistory } from './platform/router/router_history';
 import { RouterView } from './platform/router/router_view';
+import { UpdateEmblem } from './update_emblem';
 
 // The error hooks tell the user through the global snackbar.
 GlobalErrorGuard.showError = AppSnackbar.error;
+// PDFs and pictures the server sends open in the app's own preview.
+installDocumentPreview();
 
 let _auth: AuthBloc | null = null;
 
@@ -45,9 +55,14 @@ export function appRouter(): PageRouter {
   _router = AppRouter.create(auth(), buildRouteTable(appRouteSlots), { history: new BrowserHistory() });
   // fetched while the splash plays, so the next gate opens without a wait
   void preloadLikelyScreens();
-  // Push messaging slot: once PushService exists, its onOpen calls _openNotifications(_router) and its
-  // onForeground calls refresh() on the UnreadCubit (not awaited).
-  return _router;
+  const router = _router;
+  // A tapped notification opens the notifications tab once the gates let the session through.
+  const push = sl.get(PushService);
+  push.onOpen = () => void _openNotifications(router);
+  // A message in the foreground may be a new notification: the unread count is asked for again.
+  push.onForeground = () => void sl.get(UnreadCubit).refresh();
+  push.onUpdateAnnounced = () => void sl.get(UpdateCubit).check({ force: true });
+  return router;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -73,7 +88,9 @@ export function VelmoraApp() {
         <BlocProvider token={ConnectionCubit} value={sl.get(ConnectionCubit)}>
           <ThemeHost mode={mode}>
             <Page>
-              <RouterView router={appRouter()} />
+              <ChildrenHolders>
+                <RouterView router={appRouter()} />
+              </ChildrenHolders>
             </Page>
             <AppMessenger messengerKey={appMessengerKey} />
           </ThemeHost>
@@ -83,13 +100,41 @@ export function VelmoraApp() {
   );
 }
 
-/** Around every page: the app's system bar style; a page that fails to render is replaced in place. */
+/**
+ * The signed-in parent's children list and institute options for every page; both are emptied whenever
+ * the session leaves `authenticated`, so the next parent never sees the previous one's children.
+ */
+function ChildrenHolders({ children }: { children: ReactNode }) {
+  const childrenList = sl.get(MyChildrenCubit);
+  const options = sl.get(InstituteOptionsCubit);
+  useHolderListener(
+    auth(),
+    () => {
+      childrenList.clear();
+      options.clear();
+    },
+    (prev, next) => prev.status !== next.status && next.status !== 'authenticated',
+  );
+  return (
+    <BlocProvider token={InstituteOptionsCubit} value={options}>
+      <BlocProvider token={MyChildrenCubit} value={childrenList}>
+        {children}
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/**
+ * Around every page: the app's system bar style; a page that fails to render is replaced in place; above
+ * it the offline banner and the update prompt.
+ */
 function Page({ children }: { children: ReactNode }) {
   const { isDark } = useTheme();
   return (
     <SystemUiRegion style={SystemUi.app(isDark)}>
       <SectionBoundary>{children}</SectionBoundary>
       <OfflineBannerLayer />
+      <UpdateOverlayLayer emblem={UpdateEmblem} />
     </SystemUiRegion>
   );
 }

@@ -1,4 +1,4 @@
-import type { RouteSlots } from './core/router/app_routes';
+import { lazyPage, type RouteSlots } from './core/router/app_routes';
 import { lazyView } from './core/router/lazy_view';
 import { SplashScreen } from './features/auth/presentation/splash_screen';
 
@@ -36,6 +36,18 @@ export const appRouteSlots: RouteSlots = {
   },
   legalDocuments: () => <LegalDocumentsScreen />,
   legalDocument: (key) => <LegalDocumentScreen documentKey={key} />,
+  tabs: {
+    '/notifications': lazyPage(() => import('./features/notifications/presentation/notifications_page')),
+    '/more': lazyPage(() => import('./features/more/presentation/more_page')),
+  },
+  pushed: {
+    '/children/:id': lazyPage(() => import('./features/children/presentation/child_page')),
+    '/profile': lazyPage(() => import('./features/profile/presentation/profile_page')),
+    '/notification-settings': lazyPage(
+      () => import('./features/settings/presentation/notification_settings_page'),
+    ),
+    '/institute-system': lazyPage(() => import('./features/more/presentation/institute_system_page')),
+  },
 };
 
 /**

@@ -1,6 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { VelmoraApp } from './app';
 import { configureDependencies, type PlatformServices } from './core/di/configure_dependencies';
+import { PushService } from './core/push/push_service';
 import { platformAppInfo } from './platform/app_info/app_info';
 import { sl } from './platform/di/service_locator';
 import { createNetworkInterfaces } from './platform/network/platform_network_interfaces';
@@ -30,7 +31,7 @@ if (container) {
     compose: async () => {
       const test = e2e ? await e2e : null;
       await configureDependencies(sl, { ...platform, ...test?.platform }, registerFeatures);
-      // Push messaging is initialised here once it exists.
+      await sl.get(PushService).init();
       if (test) testPage = test.install();
     },
     // StrictMode checks the views in development and browser-test builds; production builds ignore it.

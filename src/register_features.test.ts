@@ -1,30 +1,78 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ArchiveMonthCubit } from './core/archive/archive_month_cubit';
 import { Failure } from './core/error/failure';
 import { ApiClient } from './core/networking/api_client';
 import { DioFactory } from './core/networking/dio_factory';
 import { ApiFailure, ApiSuccess } from './core/networking/api_result';
+import { PushService } from './core/push/push_service';
 import { SessionStorage } from './core/storage/session_storage';
 import { AuthRemoteDataSource } from './features/auth/data/datasources/auth_remote_data_source';
 import { AuthRepository } from './features/auth/data/repo/auth_repository';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
+import { NotificationsRemoteDataSource } from './features/notifications/data/datasources/notifications_remote_data_source';
+import { NotificationsRepository } from './features/notifications/data/repo/notifications_repository';
+import { UnreadCubit } from './features/notifications/presentation/unread_cubit';
+import { ProfileRemoteDataSource } from './features/profile/data/datasources/profile_remote_data_source';
+import { ProfileRepository } from './features/profile/data/repo/profile_repository';
+import { ProfileBloc } from './features/profile/presentation/profile_bloc';
 import { Emitter } from './platform/bloc/bloc';
 import { ServiceLocator } from './platform/di/service_locator';
 import { HttpClient } from './platform/http/http_client';
+import { FakeLocalNotifications } from './platform/local_notifications/fake_local_notifications';
+import { InMemoryPreferences } from './platform/preferences/in_memory_preferences';
+import { FakePushMessaging } from './platform/push_messaging/fake_push_messaging';
+import { FakeSystemSettings } from './platform/system_settings/fake_system_settings';
 import { MemorySecureStorage } from './platform/secure_storage/memory_secure_storage';
-import { loadNavBadges, registerFeatures } from './register_features';
+import { ParentRemoteDataSource } from './features/children/data/datasources/parent_remote_data_source';
+import { ParentRepository } from './features/children/data/repo/parent_repository';
+import { HomeData } from './features/children/domain/models/home_data';
+import { InstituteOptionsCubit } from './features/children/presentation/institute_options_cubit';
+import { MyChildrenCubit } from './features/children/presentation/my_children_cubit';
+import { loadNavBadges, navBadgesLoader, registerFeatures } from './register_features';
 
 describe('registerFeatures', () => {
-  it('registers the auth repository over the API client and one session holder', () => {
+  function composed() {
     const locator = new ServiceLocator();
-    locator.registerSingleton(ApiClient, new ApiClient(new HttpClient(DioFactory.options)));
+    const api = new ApiClient(new HttpClient(DioFactory.options));
+    locator.registerSingleton(ApiClient, api);
+    const push = new PushService(api, new InMemoryPreferences(), {
+      messaging: new FakePushMessaging(),
+      notifications: new FakeLocalNotifications(),
+      settings: new FakeSystemSettings(),
+    });
+    locator.registerSingleton(PushService, push);
     locator.registerSingleton(SessionStorage, new SessionStorage(new MemorySecureStorage(), new Emitter()));
     locator.registerSingleton(ArchiveMonthCubit, new ArchiveMonthCubit());
     registerFeatures(locator);
+    return locator;
+  }
+
+  it('registers the repositories over the API client, one session holder and one unread counter', () => {
+    const locator = composed();
     expect(locator.get(AuthRepository)).toBeInstanceOf(AuthRemoteDataSource);
     const auth = locator.get(AuthBloc);
     expect(locator.get(AuthBloc)).toBe(auth);
     expect(auth.state.status).toBe('unknown');
+    expect(locator.get(NotificationsRepository)).toBeInstanceOf(NotificationsRemoteDataSource);
+    const unread = locator.get(UnreadCubit);
+    expect(locator.get(UnreadCubit)).toBe(unread);
+    expect(unread.state).toBe(0);
+    expect(unread.isStarted).toBe(false);
+    expect(locator.get(ProfileRepository)).toBeInstanceOf(ProfileRemoteDataSource);
+    expect(locator.get(ProfileRepository)).toBe(locator.get(ProfileRepository));
+    // one profile holder per page
+    expect(locator.get(ProfileBloc)).not.toBe(locator.get(ProfileBloc));
+  });
+
+  it('registers the parents repository and one children list and options holder for the process', () => {
+    const locator = composed();
+    expect(locator.get(ParentRepository)).toBeInstanceOf(ParentRemoteDataSource);
+    expect(locator.get(ParentRepository)).toBe(locator.get(ParentRepository));
+    const children = locator.get(MyChildrenCubit);
+    expect(locator.get(MyChildrenCubit)).toBe(children);
+    expect(children.state).toEqual([]);
+    expect(locator.get(InstituteOptionsCubit)).toBe(locator.get(InstituteOptionsCubit));
+    expect(locator.get(InstituteOptionsCubit).state.showFees).toBe(true);
   });
 });
 
@@ -36,5 +84,19 @@ describe('loadNavBadges', () => {
     expect(await loadNavBadges(() => Promise.resolve(new ApiFailure(new Failure('network', 'x'))))).toEqual({
       '/excuses': 0,
     });
+  });
+
+  it('reads the home answer of the registered parents repository', async () => {
+    const locator = new ServiceLocator();
+    const home = vi.fn(() =>
+      Promise.resolve(
+        new ApiSuccess(HomeData.fromJson([{ pending_excuses: 1 }, { pending_excuses: 2 }], {})),
+      ),
+    );
+    locator.registerSingleton(ParentRepository, { home } as unknown as ParentRepository);
+    const load = navBadgesLoader(locator);
+    expect(await load()).toEqual({ '/excuses': 3 });
+    await load();
+    expect(home).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PlatformServices } from '../core/di/configure_dependencies';
 import { installE2eHandle } from './e2e_handle';
+import { e2ePush } from './e2e_push';
 import { testPageFor } from './test_pages';
 
 /** What a browser-test build starts with: the fakes to compose over, and the test page for the path. */
@@ -10,11 +11,14 @@ export interface E2eStart {
   install(): ReactNode;
 }
 
-/** Browser-test builds only: loads this path's test page (if any) before the services are composed. */
+/**
+ * Browser-test builds only: loads this path's test page (if any) before the services are composed. Push
+ * runs over fakes that the tests drive.
+ */
 export async function prepareE2e(pathname: string): Promise<E2eStart> {
   const page = await testPageFor(pathname);
   return {
-    platform: page?.platform ?? {},
+    platform: { push: () => e2ePush, ...page?.platform },
     install() {
       installE2eHandle();
       if (!page) return null;

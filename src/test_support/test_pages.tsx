@@ -20,6 +20,11 @@ const entries: [string, Loader][] = [
   ['/__test/widgets', () => import('./widgets_test_page')],
   ['/__test/offline-cache', () => import('./offline_cache_test_page')],
   ['/__test/splash', () => import('./splash_test_page')],
+  ['/__test/document-preview', () => import('./document_preview_test_page')],
+  ['/__test/push-banner', () => import('./push_banner_test_page')],
+  ['/__test/period-bars', () => import('./period_bars_test_page')],
+  ['/__test/record-tiles', () => import('./record_tiles_test_page')],
+  ['/__test/announcements', () => import('./announcements_test_page')],
 ];
 
 /** The test page module for this path, or null (always null outside the browser-test build). */

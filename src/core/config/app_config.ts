@@ -17,7 +17,10 @@ export class AppConfig {
   static get apiBaseUrl(): string {
     // Browser-test builds only: each test worker points the page at a fixture server of its own.
     const override = __E2E__ ? setting((globalThis as { __velmoraApiBase?: string }).__velmoraApiBase) : null;
-    return (override ?? setting(import.meta.env.VITE_API_BASE_URL) ?? DEFAULT_API_BASE_URL).replace(/\/+$/, '');
+    return (override ?? setting(import.meta.env.VITE_API_BASE_URL) ?? DEFAULT_API_BASE_URL).replace(
+      /\/+$/,
+      '',
+    );
   }
 
   /**

@@ -11,6 +11,7 @@ import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
 import { ConnectionCubit } from '../network/connection_cubit';
 import { ApiClient } from '../networking/api_client';
 import { DioFactory } from '../networking/dio_factory';
+import { PushService } from '../push/push_service';
 import { CachedResponse, ResponseCache } from '../storage/response_cache';
 import { SessionStorage } from '../storage/session_storage';
 import { ThemeCubit } from '../theme/theme_cubit';
@@ -41,6 +42,7 @@ describe('configureDependencies', () => {
     expect(locator.get(ArchiveMonthCubit).state).toBeNull();
     expect(locator.get(ThemeCubit).state).toBe('system');
     expect(locator.get(ConnectionCubit)).toBeInstanceOf(ConnectionCubit);
+    expect(locator.get(PushService)).toBe(locator.get(PushService));
   });
 
   it('creates a lazy singleton at its first lookup and keeps it; a factory makes one per lookup', async () => {

@@ -5,15 +5,23 @@ import { createFileStore } from '../../platform/files/platform_file_store';
 import { HttpClient } from '../../platform/http/http_client';
 import type { NetworkInterfaces } from '../../platform/network/network_interfaces';
 import type { ReachabilityChecker } from '../../platform/network/reachability_checker';
+import { createLocalNotifications } from '../../platform/local_notifications/platform_local_notifications';
 import { Preferences } from '../../platform/preferences/preferences';
+import { createPushMessaging } from '../../platform/push_messaging/platform_push_messaging';
 import type { SecureStorage } from '../../platform/secure_storage/secure_storage';
+import { createSystemSettings } from '../../platform/system_settings/platform_system_settings';
+import { createUpdaterChannel } from '../../platform/updater/platform_updater_channel';
+import type { UpdaterChannel } from '../../platform/updater/updater_channel';
 import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
 import { ConnectionCubit } from '../network/connection_cubit';
 import { ApiClient } from '../networking/api_client';
 import { DioFactory } from '../networking/dio_factory';
+import { PushService, type PushPlatform } from '../push/push_service';
 import { ResponseCache } from '../storage/response_cache';
 import { SessionStorage, type SessionEvent } from '../storage/session_storage';
 import { ThemeCubit } from '../theme/theme_cubit';
+import { UpdateCubit } from '../update/update_cubit';
+import { UpdateService } from '../update/update_service';
 
 /** The platform services composition is built over. */
 export interface PlatformServices {
@@ -24,7 +32,17 @@ export interface PlatformServices {
   reachability?: () => ReachabilityChecker;
   /** The device's files, whose app-support directory keeps the response cache; the platform's when none is given. */
   fileStore?: () => FileStore;
+  /** Messaging, local notifications and the system settings screen; the platform's when none is given. */
+  push?: () => PushPlatform;
+  /** The app's native download service for updates; the platform's when none is given. */
+  updater?: () => UpdaterChannel;
 }
+
+const platformPush = (): PushPlatform => ({
+  messaging: createPushMessaging(),
+  notifications: createLocalNotifications(),
+  settings: createSystemSettings(),
+});
 
 /** Composes the core services into the locator, then hands it to the feature registrations. */
 export async function configureDependencies(
@@ -64,6 +82,16 @@ export async function configureDependencies(
   );
   locator.registerLazySingleton(ApiClient, () => new ApiClient(locator.get(HttpClient)));
   locator.registerLazySingleton(ThemeCubit, () => new ThemeCubit(locator.get(Preferences)));
+  locator.registerLazySingleton(
+    PushService,
+    () =>
+      new PushService(locator.get(ApiClient), locator.get(Preferences), (platform.push ?? platformPush)()),
+  );
+  locator.registerLazySingleton(
+    UpdateService,
+    () => new UpdateService(UpdateService.createClient(), (platform.updater ?? createUpdaterChannel)()),
+  );
+  locator.registerLazySingleton(UpdateCubit, () => new UpdateCubit(locator.get(UpdateService)));
 
   registerFeatures(locator);
 }

@@ -164,6 +164,8 @@ export const Routes = {
 export interface AppNav {
   /** A tab path switches the shell to that tab (leaving the pages above); anything else is pushed. */
   open(location: string): void;
+  /** Shows the location in place of the current page (a tab path switches tabs), so back skips it. */
+  replace(location: string): void;
   /** Pops, or goes home when there is nothing to pop. */
   back(): void;
 }
@@ -174,6 +176,9 @@ export function appNav(router: PageRouter): AppNav {
       const { path } = parseLocation(location);
       if ((tabPaths as readonly string[]).includes(path)) router.go(location);
       else router.push(location);
+    },
+    replace(location) {
+      router.replace(location);
     },
     back() {
       if (router.canPop()) router.pop();

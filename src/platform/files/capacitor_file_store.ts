@@ -180,12 +180,18 @@ export class CapacitorFileStore implements FileStore {
   readonly temp: FileDirectory = new CapacitorDirectory('temp');
 }
 
-/** The absolute local path of a stored file, for handing it to other apps. */
-export async function capacitorLocalPath(file: StoredFile): Promise<string> {
+/** The plugin's URI of a stored file ("file://…"), for plugins that take file URLs. */
+export async function capacitorFileUri(file: StoredFile): Promise<string> {
   const { fs } = await plugin();
   const { uri } = await fs.getUri({
     path: pluginPath(file.path),
     directory: await capacitorDirectory(file.root),
   });
+  return uri;
+}
+
+/** The absolute local path of a stored file, for handing it to other apps. */
+export async function capacitorLocalPath(file: StoredFile): Promise<string> {
+  const uri = await capacitorFileUri(file);
   return uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
 }

@@ -208,6 +208,27 @@ describe('PageRouter with a history', () => {
     expect(paths(r)).toEqual(['/docs/a']);
   });
 
+  it('replaces the top page in place: a new page, and back skips the one replaced', async () => {
+    const history = new MemoryHistory('/');
+    const r = makeRouter({ history });
+    r.push('/items/1?tab=2');
+    const first = r.snapshot.stack.at(-1)!.uid;
+    r.replace('/items/9?tab=2');
+    expect(paths(r)).toEqual(['/', '/items/9?tab=2']);
+    expect(r.snapshot.stack.at(-1)!.uid).not.toBe(first);
+    expect([history.length, history.position, history.location]).toEqual([2, 1, '/items/9?tab=2']);
+
+    history.back();
+    await flush();
+    expect(r.location).toBe('/');
+
+    // over the shell the page is pushed, so the tabs stay below it; a tab's location goes to that tab
+    r.replace('/items/3');
+    expect(paths(r)).toEqual(['/', '/items/3']);
+    r.replace('/second');
+    expect(paths(r)).toEqual(['/second']);
+  });
+
   it('an entry it did not write (forward, or from an earlier run) is shown by its location', async () => {
     const history = new MemoryHistory('/');
     const r = makeRouter({ history });

@@ -239,6 +239,23 @@ export class PageRouter {
     this.commit({ stack: [...this.snap.stack, this.newPage(r)], rootPages: [] });
   }
 
+  /**
+   * Puts the location's page in place of the top page (a new page, with its own state), so going back
+   * skips the one replaced. A shell branch's location is reached as with `go`; over the shell, whose tabs
+   * must stay, the page is pushed instead.
+   */
+  replace(location: string): void {
+    const r = this.resolve(location);
+    if (r.match?.kind === 'branch') {
+      this.applyGo(r);
+      return;
+    }
+    const kept = this.snap.stack.at(-1)?.kind === 'page' ? this.snap.stack.slice(0, -1) : this.snap.stack;
+    const base = kept.length === 0 ? this.baseBelow(r) : null;
+    const below = base ? [base] : kept;
+    this.commit({ stack: [...below, this.newPage(r)], rootPages: [] });
+  }
+
   /** True when a root page or a stacked page can be removed. */
   canPop(): boolean {
     return this.snap.rootPages.length > 0 || this.snap.stack.length > 1;

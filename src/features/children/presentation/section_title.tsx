@@ -1,0 +1,29 @@
+import { useTheme } from '../../../core/theme/theme_context';
+import { AppButton, AppButtonVariant } from '../../../core/widgets/buttons';
+import './record_blocks.css';
+
+/** A heading of a record section, with an optional small action at its end. */
+export function SectionTitle({
+  title,
+  actionLabel = null,
+  onAction = null,
+  top = 20,
+}: {
+  title: string;
+  actionLabel?: string | null;
+  onAction?: (() => unknown) | null;
+  /** The space above. */
+  top?: number;
+}) {
+  const { text } = useTheme();
+  return (
+    <div className="section-title" style={{ marginBlockStart: top }}>
+      <h2 className="section-title__text" style={{ ...text.titleMedium, fontWeight: 700 }}>
+        {title}
+      </h2>
+      {actionLabel != null ? (
+        <AppButton label={actionLabel} onPressed={onAction} variant={AppButtonVariant.text} small />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,240 @@
+import { Children, Fragment, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import type { IconComponent } from 'velmora_design';
+import ChevronRightIcon from '~icons/material-symbols/chevron-right-rounded';
+import DarkModeIcon from '~icons/material-symbols/dark-mode-rounded';
+import PersonIcon from '~icons/material-symbols/person-rounded';
+import { useNav } from '../../../core/router/app_router';
+import { AppTone } from '../../../core/theme/app_tone';
+import { DirectionalIcon } from '../../../core/theme/directional_icon';
+import { useTheme, useTone } from '../../../core/theme/theme_context';
+import type { ThemeMode } from '../../../core/theme/theme_cubit';
+import { ThemeCubit } from '../../../core/theme/theme_cubit';
+import { headerPlateColor } from '../../../core/widgets/app_page';
+import { AppCard } from '../../../core/widgets/cards';
+import { useBloc, useHolderSelector, useHolderState } from '../../../platform/bloc/bloc_react';
+import { AuthBloc } from '../../auth/presentation/auth_bloc';
+import { StarShape } from './star_shape';
+import './more_screen.css';
+
+/** A section's heading in the More tab. */
+export function MenuTitle({ text: title }: { text: string }) {
+  const { text, scheme } = useTheme();
+  return (
+    <h2
+      className="menu-title"
+      style={{ ...text.labelLarge, color: scheme.onSurfaceVariant, fontWeight: 700 }}
+    >
+      {title}
+    </h2>
+  );
+}
+
+/** A card of rows, a divider indented past the tiles' stars before every row but the first. */
+export function MenuCard({ children }: { children?: ReactNode }) {
+  const rows = Children.toArray(children);
+  return (
+    <AppCard padding={0}>
+      <div className="menu-card" data-menu-card="">
+        {rows.map((row, i) => (
+          <Fragment key={i}>
+            {i > 0 ? <div className="menu-card__divider" /> : null}
+            {row}
+          </Fragment>
+        ))}
+      </div>
+    </AppCard>
+  );
+}
+
+/** The 42 px square of a tile: its tone's star with the icon on it. */
+function StarSquare({ icon: Icon, tone }: { icon: IconComponent; tone: AppTone }) {
+  const c = useTone(tone);
+  return (
+    <span className="menu-star">
+      <StarShape color={c.soft} size={27} radius={6} style={{ position: 'absolute' }} />
+      <Icon aria-hidden="true" style={{ position: 'relative', fontSize: 19, color: c.strong }} />
+    </span>
+  );
+}
+
+export interface MenuTileProps {
+  readonly icon: IconComponent;
+  readonly title: string;
+  readonly subtitle?: string | null;
+  readonly tone: AppTone;
+  readonly onTap?: (() => unknown) | null;
+  readonly danger?: boolean;
+  readonly chevron?: boolean;
+}
+
+/** One row of a menu card: the star square, the title and subtitle, and a chevron when it leads on. */
+export function MenuTile({
+  icon,
+  title,
+  subtitle = null,
+  tone,
+  onTap = null,
+  danger = false,
+  chevron = false,
+}: MenuTileProps) {
+  const { text, scheme, colors } = useTheme();
+  const content = (
+    <>
+      <StarSquare icon={icon} tone={tone} />
+      <span className="menu-tile__texts">
+        <span
+          className="vw-ellipsis"
+          style={{ ...text.titleSmall, fontWeight: 600, color: danger ? scheme.error : scheme.onSurface }}
+        >
+          {title}
+        </span>
+        {subtitle ? (
+          <span className="vw-ellipsis" style={{ ...text.bodySmall, color: scheme.onSurfaceVariant }}>
+            {subtitle}
+          </span>
+        ) : null}
+      </span>
+      {chevron ? (
+        <DirectionalIcon
+          icon={ChevronRightIcon}
+          aria-hidden="true"
+          style={{ flex: 'none', fontSize: 22, color: colors.muted }}
+        />
+      ) : null}
+    </>
+  );
+  if (onTap === null) {
+    return (
+      <div className="menu-tile" data-menu-tile={title}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="vw-plain-button vw-pressable menu-tile menu-tile--tappable"
+      data-menu-tile={title}
+      onClick={() => void onTap()}
+    >
+      {content}
+    </button>
+  );
+}
+
+const modes: readonly { readonly mode: ThemeMode; readonly label: string }[] = [
+  { mode: 'system', label: 'تلقائي' },
+  { mode: 'light', label: 'فاتح' },
+  { mode: 'dark', label: 'داكن' },
+];
+
+/** The three modes, the current one selected; arrows move the choice along them. */
+function ModeSegments({ current, onSelect }: { current: ThemeMode; onSelect: (mode: ThemeMode) => void }) {
+  const { text, scheme, colors } = useTheme();
+  const buttons = useRef<(HTMLButtonElement | null)[]>([]);
+  const index = modes.findIndex((m) => m.mode === current);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    // Under right to left the arrow pointing left moves on to the next segment.
+    const step = { ArrowLeft: 1, ArrowRight: -1, ArrowDown: 1, ArrowUp: -1 }[e.key];
+    if (step === undefined) return;
+    e.preventDefault();
+    const next = (index + step + modes.length) % modes.length;
+    onSelect(modes[next]!.mode);
+    buttons.current[next]?.focus();
+  };
+  return (
+    <div className="mode-segments" role="radiogroup" aria-label="المظهر" onKeyDown={onKeyDown}>
+      {modes.map(({ mode, label }, i) => {
+        const on = mode === current;
+        return (
+          <button
+            key={mode}
+            ref={(el) => {
+              buttons.current[i] = el;
+            }}
+            type="button"
+            role="radio"
+            aria-checked={on}
+            tabIndex={on ? 0 : -1}
+            data-mode={mode}
+            className="vw-plain-button vw-pressable mode-segment"
+            style={{
+              ...text.labelMedium,
+              color: on ? colors.tealInk : scheme.onSurface,
+              background: on ? colors.tealSoft : 'transparent',
+            }}
+            onClick={() => onSelect(mode)}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The appearance row: the user's choice of automatic, light or dark. */
+export function ThemeTile() {
+  const { text } = useTheme();
+  const theme = useBloc(ThemeCubit);
+  const mode = useHolderState(theme);
+  return (
+    <div className="menu-tile" data-theme-tile="">
+      <StarSquare icon={DarkModeIcon} tone={AppTone.info} />
+      <span className="menu-tile__texts" style={{ ...text.titleSmall, fontWeight: 600 }}>
+        المظهر
+      </span>
+      <ModeSegments current={mode} onSelect={(m) => theme.set(m)} />
+    </div>
+  );
+}
+
+/** The header's card of the signed-in parent; a tap opens the profile. */
+export function ProfileCard() {
+  const { text, colors } = useTheme();
+  const nav = useNav();
+  const auth = useBloc(AuthBloc);
+  const name = useHolderSelector(auth, (s) => s.session?.user.name ?? '');
+  const code = useHolderSelector(auth, (s) => s.session?.memberCode ?? null);
+  return (
+    <button
+      type="button"
+      className="vw-plain-button vw-pressable profile-card"
+      data-profile-card=""
+      style={{ background: headerPlateColor() }}
+      onClick={() => nav.open('/profile')}
+    >
+      <span className="profile-card__avatar" style={{ background: colors.coral }}>
+        <PersonIcon aria-hidden="true" style={{ fontSize: 28, color: '#fff' }} />
+      </span>
+      <span className="profile-card__texts">
+        <span className="vw-ellipsis" style={{ ...text.titleSmall, color: '#fff', fontWeight: 700 }}>
+          {name}
+        </span>
+        <span className="profile-card__badges">
+          <span
+            className="profile-card__pill"
+            style={{
+              ...text.labelSmall,
+              color: '#fff',
+              fontWeight: 600,
+              background: `color-mix(in srgb, ${colors.teal} 25%, transparent)`,
+            }}
+          >
+            وليّ أمر
+          </span>
+          {code ? (
+            <span dir="ltr" style={{ ...text.labelSmall, color: 'rgb(255 255 255 / 0.8)' }}>
+              {code}
+            </span>
+          ) : null}
+        </span>
+      </span>
+      <DirectionalIcon
+        icon={ChevronRightIcon}
+        aria-hidden="true"
+        style={{ flex: 'none', fontSize: 22, color: '#fff' }}
+      />
+    </button>
+  );
+}

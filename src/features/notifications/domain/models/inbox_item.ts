@@ -1,0 +1,58 @@
+import { JsonX, type JsonObject } from '../../../../core/utils/json_x';
+import { dequal } from '../../../../platform/equality/value_equality';
+
+/** One notification or one announcement of the parent's inbox. */
+export class InboxItem {
+  constructor(
+    readonly id: number,
+    readonly title: string,
+    readonly body: string,
+    readonly type: string,
+    readonly isRead: boolean,
+    readonly date: Date | null,
+    /** The notification's extra values ("student_id", "date", "to"); empty for an announcement. */
+    readonly data: JsonObject,
+    readonly isAnnouncement: boolean,
+    readonly isPinned: boolean,
+  ) {}
+
+  /** The notification form. */
+  static fromJson(json: JsonObject): InboxItem {
+    const j = JsonX.of(json);
+    return new InboxItem(
+      j.intv('id'),
+      j.str('title'),
+      j.str('body'),
+      j.str('type'),
+      j.boolean('is_read'),
+      j.date('created_at'),
+      j.obj('data'),
+      false,
+      false,
+    );
+  }
+
+  /** The announcement form. */
+  static announcement(json: JsonObject): InboxItem {
+    const j = JsonX.of(json);
+    return new InboxItem(
+      j.intv('id'),
+      j.str('title'),
+      j.str('body'),
+      j.str('type'),
+      j.boolean('is_read'),
+      j.date('published_at'),
+      {},
+      true,
+      j.boolean('is_pinned'),
+    );
+  }
+
+  /** Compared over every field but the data map. */
+  equals(other: unknown): boolean {
+    if (!(other instanceof InboxItem)) return false;
+    const { data: _a, ...mine } = this;
+    const { data: _b, ...theirs } = other;
+    return dequal(mine, theirs);
+  }
+}
