@@ -115,6 +115,20 @@ test('the app takes the first frame over on its timeline, each piece where the f
   await still.close();
 });
 
+test('a dark choice stored in the app shows dark from the first frame through the splash to the sign-in', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.theme_mode', 'dark'));
+  await page.goto('/');
+  await expect(
+    page.locator('[data-first-frame="dark"]').or(page.locator('#root [data-splash]')),
+  ).toBeVisible();
+  await expect(page.locator('#root [data-splash]')).toHaveCSS('background-color', background.dark);
+  await expect(page.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('body')).toHaveCSS('background-color', background.dark);
+});
+
 test('the splash does no work of its own on the main thread each frame', async ({ page }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { __frames: number };

@@ -11,8 +11,6 @@ import {
 } from './splash_markup';
 import { SplashTimeline, UPDATE_SHOW_AFTER_MS } from './splash_timeline';
 
-export { SPLASH_MS, UPDATE_SHOW_AFTER_MS, splashLayers } from './splash_timeline';
-
 /**
  * What the splash starts besides its animation. The composition root points `onStartUpdateCheck` at the
  * update holder's check once the updater exists; until then the splash starts nothing.
