@@ -60,10 +60,7 @@ export function firstFrameStyles(): string {
   return `<style>${page}</style><style id="${SPLASH_STYLE_ID}">${splashCss()}</style>`;
 }
 
-/**
- * When the first frame's composition began on the page's timeline, or null when there is no first frame
- * (or its animations are not running).
- */
+/** When the first frame's composition began on the page's timeline, or null when there is no first frame. */
 export function firstFrameOrigin(): number | null {
   const frame = document.getElementById(FIRST_FRAME_ID);
   if (!frame || typeof frame.getAnimations !== 'function') return null;
