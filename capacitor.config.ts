@@ -8,6 +8,10 @@ const config: CapacitorConfig = {
   plugins: {
     // The default small icon and colour of the notifications the app shows itself.
     LocalNotifications: { smallIcon: 'ic_notification', iconColor: '#C25E33' },
+    // The page draws under the bars (index.html asks for viewport-fit=cover) and reads their insets from
+    // env(safe-area-inset-*); on web views too old to report them, Capacitor pads the page instead. The
+    // icons follow the system's dark mode until the page sets them.
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover', style: 'DEFAULT' },
   },
 };
 

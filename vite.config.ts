@@ -4,6 +4,7 @@ import type * as FirstFrameModule from './src/first_frame';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import type { CustomCompiler } from 'unplugin-icons';
+import { androidBuildSettings } from './scripts/build_settings.js';
 
 // A tiny React compiler for icons: the built-in JSX one drags in svgr and Babel.
 const reactIconCompiler: CustomCompiler = {
@@ -103,7 +104,7 @@ export function firstFramePlugin(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), Icons({ compiler: reactIconCompiler }), firstFramePlugin()],
+  plugins: [react(), Icons({ compiler: reactIconCompiler }), firstFramePlugin(), androidBuildSettings()],
   define: {
     // Test builds expose a handle for the browser tests; production builds never do.
     __E2E__: JSON.stringify(mode === 'e2e'),
@@ -128,7 +129,12 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'fixture_api/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'packages/**/*.test.{ts,tsx}',
+      'fixture_api/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     restoreMocks: true,
   },
 }));

@@ -17,9 +17,16 @@ export type FixtureEnv = { Bindings: HttpBindings; Variables: { dropped: boolean
 const API = '/api/v1';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** The browser calls from the app's own origin: only pages served from 127.0.0.1 may read answers. */
+/** The Android web view's origin: Capacitor serves the app from https://localhost. */
+const ANDROID_WEB_VIEW_ORIGIN = 'https://localhost';
+
+/**
+ * The browser calls from the app's own origin: only pages served from 127.0.0.1, and the app in an
+ * emulator's web view (which reaches this machine at 10.0.2.2), may read answers.
+ */
 function allowedOrigin(origin: string | undefined): string | null {
   if (!origin) return null;
+  if (origin === ANDROID_WEB_VIEW_ORIGIN) return origin;
   try {
     const u = new URL(origin);
     return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname === '127.0.0.1' ? origin : null;

@@ -172,6 +172,20 @@ describe('fixture ETags and CORS', () => {
     });
     expect(foreignGet.headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  it.each([
+    ['https://localhost', 'https://localhost'],
+    ['http://localhost', null],
+    ['https://localhost:8443', null],
+    ['https://localhost.evil.example', null],
+  ])('an Android web view origin %s is answered with %s', async (origin, allowed) => {
+    const preflight = await fetch(`${server.fx.apiUrl}/auth/login`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.status).toBe(allowed ? 204 : 403);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
 });
 
 describe('fixture scenario controls', () => {

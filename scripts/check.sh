@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Installs what is missing and runs every check: typecheck, lint, unit tests, builds and browser tests.
+# Installs what is missing and runs every check: typecheck, lint, unit tests, builds, the Android sync
+# check and browser tests.
 # Every step runs even when an earlier one fails; the exit code tells whether all passed.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -28,6 +29,8 @@ step unit node node_modules/vitest/vitest.mjs run --reporter=default --reporter=
 step build node node_modules/vite/bin/vite.js build --logLevel warn
 # The JavaScript before the first screen stays within its budget.
 step first-screen-size node scripts/first_screen_size.mjs dist
+# The committed Android project must be what `cap sync android` writes from this build and the plugins.
+step android-sync bash scripts/android_sync_check.sh
 # The browser tests point the page at each worker's own fixture server.
 step build-e2e node node_modules/vite/bin/vite.js build --mode e2e --logLevel warn
 PLAYWRIGHT_JSON_OUTPUT_NAME="$reports/e2e.json" step e2e node node_modules/@playwright/test/cli.js test

@@ -42,6 +42,12 @@ export const appRouteSlots: RouteSlots = {
   },
   pushed: {
     '/children/:id': lazyPage(() => import('./features/children/presentation/child_page')),
+    '/children/:id/hadith': lazyPage(() => import('./features/children/presentation/hadith_page')),
+    '/children/:id/stars': lazyPage(() => import('./features/children/presentation/stars_page')),
+    '/children/:id/archive': lazyPage(() => import('./features/children/presentation/archive_page')),
+    '/children/:id/memorization': lazyPage(
+      () => import('./features/children/presentation/memorization_page'),
+    ),
     '/profile': lazyPage(() => import('./features/profile/presentation/profile_page')),
     '/notification-settings': lazyPage(
       () => import('./features/settings/presentation/notification_settings_page'),

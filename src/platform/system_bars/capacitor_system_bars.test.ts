@@ -1,15 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type * as CapacitorCore from '@capacitor/core';
 
 const calls: unknown[] = [];
-vi.mock('@capacitor/status-bar', () => ({
-  Style: { Dark: 'DARK', Light: 'LIGHT' },
-  StatusBar: {
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof CapacitorCore>()),
+  SystemBars: {
     setStyle: (o: unknown) => {
-      calls.push(['style', o]);
-      return Promise.resolve();
-    },
-    setBackgroundColor: (o: unknown) => {
-      calls.push(['background', o]);
+      calls.push(o);
       return Promise.resolve();
     },
   },
@@ -18,30 +15,23 @@ vi.mock('@capacitor/status-bar', () => ({
 const { CapacitorSystemBars, platformSystemBars } = await import('./capacitor_system_bars');
 const { NoSystemBars } = await import('./system_bars');
 
-const style = (icons: 'light' | 'dark') => ({
+const style = (status: 'light' | 'dark', navigation: 'light' | 'dark') => ({
   statusBarColor: 0,
   navigationBarColor: 0,
   navigationBarDividerColor: 0,
-  statusBarIconBrightness: icons,
-  statusBarBrightness: icons === 'light' ? ('dark' as const) : ('light' as const),
-  navigationBarIconBrightness: icons,
+  statusBarIconBrightness: status,
+  statusBarBrightness: status === 'light' ? ('dark' as const) : ('light' as const),
+  navigationBarIconBrightness: navigation,
   statusBarContrastEnforced: false,
   navigationBarContrastEnforced: false,
 });
 
 describe('CapacitorSystemBars', () => {
-  beforeEach(() => {
-    calls.length = 0;
-  });
-
-  it('gives light icons the plugin’s Dark style and a transparent bar', async () => {
-    await new CapacitorSystemBars().apply(style('light'));
-    await new CapacitorSystemBars().apply(style('dark'));
+  it('sets each bar’s icons on its own, light icons being the plugin’s Dark style', async () => {
+    await new CapacitorSystemBars().apply(style('light', 'dark'));
     expect(calls).toEqual([
-      ['style', { style: 'DARK' }],
-      ['background', { color: '#00000000' }],
-      ['style', { style: 'LIGHT' }],
-      ['background', { color: '#00000000' }],
+      { style: 'DARK', bar: 'StatusBar' },
+      { style: 'LIGHT', bar: 'NavigationBar' },
     ]);
   });
 

@@ -1,20 +1,25 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
-import { NoSystemBars, SystemBars, type SystemBarStyle } from './system_bars';
+import { Capacitor, SystemBars as CapSystemBars, SystemBarType, SystemBarsStyle } from '@capacitor/core';
+import { NoSystemBars, SystemBars, type Brightness, type SystemBarStyle } from './system_bars';
 
-function hexArgb(argb: number): string {
-  return `#${(argb >>> 0).toString(16).padStart(8, '0')}`;
-}
+// Capacitor names the style after the background: Dark means light icons.
+const styleFor = (icons: Brightness): SystemBarsStyle =>
+  icons === 'light' ? SystemBarsStyle.Dark : SystemBarsStyle.Light;
 
 /**
- * The status bar through Capacitor's StatusBar plugin. The plugin has no control of the navigation bar,
- * so that part of the style is left to the Android theme.
+ * Android, through Capacitor's own SystemBars. The activity draws edge to edge with transparent bars and
+ * no contrast scrim from its creation (the target SDK ignores bar colours on recent Android anyway), so
+ * only the icons of each bar are set here.
  */
 export class CapacitorSystemBars extends SystemBars {
   async apply(style: SystemBarStyle): Promise<void> {
-    // Capacitor names the style after the background: Dark means light icons
-    await StatusBar.setStyle({ style: style.statusBarIconBrightness === 'light' ? Style.Dark : Style.Light });
-    await StatusBar.setBackgroundColor({ color: hexArgb(style.statusBarColor) });
+    await CapSystemBars.setStyle({
+      style: styleFor(style.statusBarIconBrightness),
+      bar: SystemBarType.StatusBar,
+    });
+    await CapSystemBars.setStyle({
+      style: styleFor(style.navigationBarIconBrightness),
+      bar: SystemBarType.NavigationBar,
+    });
   }
 }
 

@@ -1,23 +1,16 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar } from '@capacitor/status-bar';
 import type { SystemUiSetup } from './system_ui_setup';
 
-/** Android: the status bar overlays the web view; orientation locked to portrait. */
+/**
+ * Android: both are done natively before the first frame, so nothing is left for the page. The activity
+ * draws edge to edge from its creation and Capacitor's SystemBars hands the bars' insets to the page; the
+ * manifest locks the activity to portrait, up and upside down, so the app never starts in landscape.
+ */
 export class CapacitorSystemUiSetup implements SystemUiSetup {
-  async edgeToEdge(): Promise<void> {
-    try {
-      // Android 15 and later draw edge to edge anyway and refuse this call.
-      await StatusBar.setOverlaysWebView({ overlay: true });
-    } catch {
-      // the bars stay as they are
-    }
+  edgeToEdge(): Promise<void> {
+    return Promise.resolve();
   }
 
-  async lockPortrait(): Promise<void> {
-    try {
-      await ScreenOrientation.lock({ orientation: 'portrait' });
-    } catch {
-      // the orientation stays free
-    }
+  lockPortrait(): Promise<void> {
+    return Promise.resolve();
   }
 }

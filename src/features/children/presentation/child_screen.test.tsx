@@ -206,6 +206,7 @@ describe('ChildScreen', () => {
     const { router } = mount('/children/7');
     await flush();
     expect(screen.getByText('وين واصل بالمصحف')).toBeVisible();
+    expect(screen.getByText('موقعه بالمصحف: لم يُحدَّد بعد، يحدّده معلم الحلقة.')).toBeVisible();
     // the heading's action comes before the map's tile
     await userEvent.click(screen.getAllByRole('button', { name: 'خريطة الحفظ' })[0]!);
     expect(router.location).toBe('/children/7/memorization');

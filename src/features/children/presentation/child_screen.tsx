@@ -40,6 +40,7 @@ import { InstituteOptionsCubit } from './institute_options_cubit';
 import { MiniStatsRow } from './mini_stats_row';
 import { ParentLabels } from './parent_labels';
 import { PeriodLoadCubit, useHeldPeriod } from './period_load_cubit';
+import { QuranPositionCard } from './quran_position_card';
 import { RangePeriodBar } from './range_period_bar';
 import { SectionTitle } from './section_title';
 import './child_screen.css';
@@ -201,11 +202,14 @@ function Body({ childId, data, child }: { childId: number; data: JsonObject; chi
     <div className="child-body">
       <Numbers />
       {hasPosition ? (
-        <SectionTitle
-          title="وين واصل بالمصحف"
-          actionLabel={ParentLabels.mapTitle(child.recitationMode)}
-          onAction={() => nav.open(Routes.memorization(childId))}
-        />
+        <>
+          <SectionTitle
+            title="وين واصل بالمصحف"
+            actionLabel={ParentLabels.mapTitle(child.recitationMode)}
+            onAction={() => nav.open(Routes.memorization(childId))}
+          />
+          <QuranPositionCard position={JsonX.of(data).objOrNull('quran_position')} />
+        </>
       ) : null}
       <SectionTitle title="أقسام المتابعة" />
       <Sections childId={childId} child={child} />

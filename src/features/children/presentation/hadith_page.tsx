@@ -1,0 +1,18 @@
+import type { JsonObject } from '../../../core/utils/json_x';
+import { holderSlot, idOf, type PageSlot } from '../../../core/router/app_routes';
+import { sl } from '../../../platform/di/service_locator';
+import { ParentRepository } from '../data/repo/parent_repository';
+import { HadithScreen } from './hadith_screen';
+import { PeriodLoadCubit } from './period_load_cubit';
+
+/** "/children/:id/hadith": the hadith answer of a period, starting at `RecordPeriod.initial`. */
+export const page: PageSlot = {
+  screen: (state) => <HadithScreen childId={idOf(state)} />,
+  holders: [
+    holderSlot(
+      PeriodLoadCubit,
+      (state) =>
+        new PeriodLoadCubit<JsonObject>((period) => sl.get(ParentRepository).hadith(idOf(state), period)),
+    ),
+  ],
+};
