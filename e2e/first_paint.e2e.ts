@@ -26,8 +26,11 @@ async function openWithoutScripts(page: Page) {
 
 const paints = (page: Page) => page.evaluate(() => performance.getEntriesByType('paint').map((p) => p.name));
 
-/** Where the composition's pieces stand, relative to the page. */
-function boxes(page: Page, root: string) {
+/** Where the composition's pieces stand, relative to the page, once the Arabic font is in. */
+async function boxes(page: Page, root: string) {
+  await page.evaluate(() =>
+    document.fonts.load('16px "Alexandria Variable"', 'تطبيق').then(() => document.fonts.ready),
+  );
   return page.evaluate((r) => {
     const box = (sel: string) => {
       const b = document.querySelector(`${r} ${sel}`)!.getBoundingClientRect();
