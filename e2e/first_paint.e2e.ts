@@ -108,8 +108,12 @@ test('the app takes the first frame over on its timeline, each piece where the f
   // one origin for every layer: the page's own start, well before the app mounted
   expect(timing.starts).toHaveLength(1);
   expect(Number(timing.starts[0])).toBeLessThan(timing.now);
+  // the text that comes in late takes its place without moving anything
+  await holdAt(page, 1000);
+  const early = await boxes(page, '#root [data-splash]');
   await holdAt(page, 2600);
   const app = await boxes(page, '#root [data-splash]');
+  expect([early.emblem, early.frieze]).toEqual([app.emblem, app.frieze]);
 
   const still = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await openWithoutScripts(still);

@@ -49,6 +49,14 @@ export function layerKeyframes(name: string, layer: Layer): string {
 }
 
 const splashClass = (name: SplashLayerName) => `vs-${name}`;
+
+const WORDMARK = { size: 58, lineHeight: 1.2 } as const;
+
+/** The layers of text that shows only late in the composition, with the height of their box. */
+const lateTextHeights: Partial<Record<string, number>> = {
+  wordmark: WORDMARK.size * WORDMARK.lineHeight,
+  identity: AppTheme.light.text.titleMedium.lineHeight + AppTheme.light.text.bodySmall.lineHeight,
+};
 const logoClass = (piece: LogoPiece, i: number) => `vs-logo-${piece}-${i}`;
 
 let css: string | null = null;
@@ -61,7 +69,24 @@ export function splashCss(): string {
     rules.push(layerKeyframes(cls, layer));
     rules.push(`.${cls}{animation:${cls} ${SPLASH_MS}ms linear both}`);
   };
-  for (const [name, layer] of Object.entries(splashLayers)) add(splashClass(name as SplashLayerName), layer);
+  for (const [name, layer] of Object.entries(splashLayers)) {
+    const cls = splashClass(name as SplashLayerName);
+    const height = lateTextHeights[name];
+    if (height === undefined) {
+      add(cls, layer);
+      continue;
+    }
+    // Text that comes in late is not even laid out before then: the first frame has less to do. Its
+    // box keeps its height meanwhile, so nothing around it moves.
+    const shown = `${cls}-laid-out`;
+    rules.push(layerKeyframes(cls, layer));
+    rules.push(
+      `@keyframes ${shown}{0%{content-visibility:hidden;animation-timing-function:step-end}${pct(Math.max(0, layer.phase.a - 0.02))},100%{content-visibility:visible}}`,
+    );
+    rules.push(
+      `.${cls}{animation:${cls} ${SPLASH_MS}ms linear both,${shown} ${SPLASH_MS}ms linear both;contain-intrinsic-size:0 ${n(height)}px}`,
+    );
+  }
   for (const [piece, layers] of Object.entries(logoLayers()))
     layers.forEach((layer, i) => add(logoClass(piece as LogoPiece, i), layer));
   // SVG groups transform in their own user units, from the origin
@@ -204,7 +229,7 @@ export function splashMarkup(isDark: boolean, id: string): string {
     '</div><div style="height:4px"></div>' +
     layer(
       'wordmark',
-      `<div data-wordmark="" style="${font(t.displayLarge, { size: 58, lineHeight: '1.2' })};color:${logoInk};white-space:nowrap">فِيلْمُورَا</div>`,
+      `<div data-wordmark="" style="${font(t.displayLarge, { size: WORDMARK.size, lineHeight: String(WORDMARK.lineHeight) })};color:${logoInk};white-space:nowrap">فِيلْمُورَا</div>`,
     ) +
     '<div style="height:8px"></div>' +
     layer(
