@@ -5,6 +5,7 @@ import { appVarName, schemeVarName } from './core/theme/theme_vars';
 import { LOGO_VIEW } from './features/auth/presentation/logo_geometry';
 import { LogoColors } from './features/auth/presentation/logo_colors';
 import {
+  emblemInk,
   emblemMarkup,
   SPLASH_STYLE_ID,
   splashBackground,
@@ -54,7 +55,6 @@ export function firstFrameStyles(): string {
     'html,body{margin:0;height:100%;background:var(--app-background);color:var(--scheme-on-surface)}',
     '#root{min-height:100%}',
     `#${FIRST_FRAME_ID}{position:fixed;inset:0}`,
-    `:root[data-theme=dark] #${FIRST_FRAME_ID} .vs-light,:root:not([data-theme=dark]) #${FIRST_FRAME_ID} .vs-dark{display:none}`,
     `#${FIRST_FRAME_ID} [class*="vs-"]{animation-delay:var(${START_VAR},0ms)}`,
   ].join('\n');
   return `<style>${page}</style><style id="${SPLASH_STYLE_ID}">${splashCss()}</style>`;
@@ -78,16 +78,12 @@ export function removeFirstFrame(): void {
   document.getElementById(FIRST_FRAME_ID)?.remove();
 }
 
-/** The first frame itself: one copy of the composition per theme, the chosen one shown. */
+/** The first frame itself: the composition in the colours of the theme the start-up script chose. */
 export function firstFrameMarkup(): string {
-  const copy = (isDark: boolean) => {
-    const mode = isDark ? 'dark' : 'light';
-    return (
-      `<div class="vs-splash vs-${mode}" data-first-frame="${mode}" style="background:${splashBackground(isDark)}">` +
-      `${splashMarkup(isDark, `first-${mode}`)}</div>`
-    );
-  };
-  return `<div id="${FIRST_FRAME_ID}">${copy(false)}${copy(true)}</div>`;
+  return (
+    `<div id="${FIRST_FRAME_ID}"><div class="vs-splash vs-theme-page" data-first-frame="">` +
+    `${splashMarkup('first')}</div></div>`
+  );
 }
 
 /** The browser tab's icon: the emblem on a plate of the light background. */
@@ -98,6 +94,6 @@ export function faviconSvg(): string {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">' +
     `<rect width="64" height="64" rx="16" fill="${splashBackground(false)}"/>` +
     `<g transform="translate(${(64 - size) / 2} ${((64 - height) / 2).toFixed(2)})">` +
-    `${emblemMarkup(LogoColors.light, size, false)}</g></svg>`
+    `${emblemMarkup(emblemInk(LogoColors.light), size, false)}</g></svg>`
   );
 }

@@ -1,5 +1,6 @@
 import {
   argbCss,
+  cssColor,
   friezeColors,
   friezeShapes,
   patternTile,
@@ -92,7 +93,7 @@ export function splashCss(): string {
   // SVG groups transform in their own user units, from the origin
   rules.push('.vs-g{transform-box:view-box;transform-origin:0 0}');
   rules.push(
-    '.vs-splash{position:absolute;inset:0;overflow:hidden}',
+    '.vs-splash{position:absolute;inset:0;overflow:hidden;background:var(--vs-background)}',
     '.vs-fill{position:absolute;inset:0}',
     '.vs-centre{position:absolute;inset:0;display:flex;align-items:center;justify-content:center}',
     '.vs-column{display:flex;flex-direction:column;align-items:center}',
@@ -101,6 +102,7 @@ export function splashCss(): string {
     '.vs-ornament{pointer-events:none;contain:paint}',
     '.vs-bottom{position:absolute;inset-inline:0;text-align:center}',
   );
+  rules.push(themeCss());
   // With reduced motion the composition shows its last frame at once.
   rules.push(
     `@media (prefers-reduced-motion: reduce){.vs-splash [class*="vs-"]{animation-delay:-${SPLASH_MS}ms!important}}`,
@@ -115,12 +117,21 @@ function font(t: AppTextStyle, over: { size?: number; weight?: number; lineHeigh
   return `font:${over.weight ?? t.fontWeight} ${size}px/${line} ${t.fontFamily}`;
 }
 
+/** The emblem's three colours as CSS. */
+export interface EmblemInk {
+  readonly primary: string;
+  readonly accent: string;
+  readonly soft: string;
+}
+
+/** A set of `LogoColors` as CSS. */
+export function emblemInk(colors: LogoColors): EmblemInk {
+  return { primary: argbCss(colors.primary), accent: argbCss(colors.accent), soft: argbCss(colors.soft) };
+}
+
 /** The emblem at its full size in the design space: animated through its layers, or complete and still. */
-export function emblemMarkup(colors: LogoColors, size: number, animated: boolean): string {
+export function emblemMarkup({ primary, accent, soft }: EmblemInk, size: number, animated: boolean): string {
   const d = logoSvgData();
-  const primary = argbCss(colors.primary);
-  const accent = argbCss(colors.accent);
-  const soft = argbCss(colors.soft);
   const dash = animated ? 'stroke-dasharray:1 1;' : '';
   const piece = (name: LogoPiece, inner: string) => {
     if (!animated) return inner;
@@ -173,41 +184,93 @@ function tiled(id: string, width: number, height: number, shapes: string, boxHei
 const layer = (name: SplashLayerName, inner: string, cls = '', style = '') =>
   `<div class="${splashClass(name)}${cls ? ` ${cls}` : ''}"${style ? ` style="${style}"` : ''}>${inner}</div>`;
 
-/**
- * The composition of one theme, back to front, without the version line (its text is the running
- * version, which the app adds). `id` keeps the tiles of several copies on one page apart.
- */
-export function splashMarkup(isDark: boolean, id: string): string {
+/** The colours the composition reads, per theme, as custom properties of its box. */
+function themeVars(isDark: boolean): Record<string, string> {
   const theme = isDark ? AppTheme.dark : AppTheme.light;
   const c = theme.colors;
-  const palette = theme.velmora.palette;
-  const logo = LogoColors.of({ isDark });
-  const logoInk = argbCss(logo.primary);
+  const logo = emblemInk(LogoColors.of({ isDark }));
+  const frieze = friezeColors(theme.velmora.palette, isDark);
+  return {
+    '--vs-background': argbCss(c.background),
+    '--vs-pattern': argbCss(isDark ? c.teal : c.navy),
+    '--vs-pattern-opacity': isDark ? '0.2' : '0.1',
+    '--vs-coral': argbCss(c.coral),
+    '--vs-rosette': isDark ? '#ffffff' : argbCss(c.navy),
+    '--vs-halo': argbCss(c.tealSoft),
+    '--vs-halo-clear': argbCss(c.tealSoft & 0x00ffffff),
+    '--vs-logo': logo.primary,
+    '--vs-logo-accent': logo.accent,
+    '--vs-logo-soft': logo.soft,
+    '--vs-quiet': argbCss(theme.scheme.onSurfaceVariant),
+    '--vs-border': argbCss(c.border),
+    '--vs-teal': argbCss(c.teal),
+    '--vs-frieze-line': cssColor(frieze.line),
+    '--vs-frieze-star': cssColor(frieze.star),
+    '--vs-frieze-inner': cssColor(frieze.innerStar),
+    '--vs-frieze-diamond': cssColor(frieze.diamond),
+  };
+}
+
+const block = (vars: Record<string, string>) =>
+  Object.entries(vars)
+    .map(([k, v]) => `${k}:${v}`)
+    .join(';');
+
+/**
+ * The colours of both themes: `vs-theme-light` and `vs-theme-dark` name one, `vs-theme-page` follows the
+ * theme the page's start-up script chose (the first frame's).
+ */
+function themeCss(): string {
+  return (
+    `.vs-theme-light,:root:not([data-theme=dark]) .vs-theme-page{${block(themeVars(false))}}\n` +
+    `.vs-theme-dark,:root[data-theme=dark] .vs-theme-page{${block(themeVars(true))}}`
+  );
+}
+
+const v = (name: string) => `var(--vs-${name})`;
+
+const markup = new Map<string, string>();
+
+/**
+ * The composition, back to front, for either theme (its colours come from the box's theme class), without
+ * the version line (its text is the running version, which the app adds). `id` keeps the tiles of several
+ * copies on one page apart.
+ */
+export function splashMarkup(id: string): string {
+  const made = markup.get(id);
+  if (made) return made;
+  const t = AppTheme.light.text;
   const tile = tileSize(VPattern.starCross);
   const pattern = tiled(
     `vs-tile-${id}`,
     tile,
     tile,
-    shapesMarkup(patternTile(VPattern.starCross, isDark ? c.teal : c.navy, c.coral)),
+    shapesMarkup(patternTile(VPattern.starCross, v('pattern'), v('coral'))),
   );
-  const rosette = shapesMarkup(rosetteShapes(isDark ? 0xffffffff : c.navy, c.coral, 0x00000000));
+  const rosette = shapesMarkup(rosetteShapes(v('rosette'), v('coral'), 0x00000000));
   const friezeUnit = 14 / 16;
   const frieze = tiled(
     `vs-frieze-${id}`,
     48 * friezeUnit,
     14,
-    shapesMarkup(friezeShapes(48 * friezeUnit, 14, friezeColors(palette, isDark))),
+    shapesMarkup(
+      friezeShapes(48 * friezeUnit, 14, {
+        line: v('frieze-line'),
+        star: v('frieze-star'),
+        innerStar: v('frieze-inner'),
+        diamond: v('frieze-diamond'),
+      }),
+    ),
     '14',
   );
-  const diamond = (color: number) =>
-    `<span style="display:block;width:7px;height:7px;border-radius:1.5px;background:${argbCss(color)};rotate:45deg"></span>`;
-  const line = `<span style="display:block;width:54px;height:1px;background:${argbCss(c.border)}"></span>`;
+  const diamond = (color: string) =>
+    `<span style="display:block;width:7px;height:7px;border-radius:1.5px;background:${color};rotate:45deg"></span>`;
+  const line = `<span style="display:block;width:54px;height:1px;background:${v('border')}"></span>`;
   const gap = (w: number) => `<span style="width:${w}px"></span>`;
-  const t = theme.text;
-  return (
+  const html =
     layer(
       'background',
-      `<div data-ornament="pattern" class="vs-fill vs-ornament" style="overflow:hidden;opacity:${isDark ? 0.2 : 0.1}">${pattern}</div>`,
+      `<div data-ornament="pattern" class="vs-fill vs-ornament" style="overflow:hidden;opacity:${v('pattern-opacity')}">${pattern}</div>`,
       'vs-fill',
     ) +
     '<div class="vs-centre"><div class="vs-column"><div class="vs-stage">' +
@@ -215,7 +278,7 @@ export function splashMarkup(isDark: boolean, id: string): string {
       'halo',
       '',
       '',
-      `width:180px;height:180px;border-radius:50%;background:radial-gradient(circle closest-side, ${argbCss(c.tealSoft)}, ${argbCss(c.tealSoft & 0x00ffffff)})`,
+      `width:180px;height:180px;border-radius:50%;background:radial-gradient(circle closest-side, ${v('halo')}, ${v('halo-clear')})`,
     ) +
     layer(
       'rosette',
@@ -225,23 +288,23 @@ export function splashMarkup(isDark: boolean, id: string): string {
           `<svg width="250" height="250" viewBox="-100 -100 200 200" style="display:block" aria-hidden="true">${rosette}</svg></div>`,
       ),
     ) +
-    `<div>${emblemMarkup(logo, 132, true)}</div>` +
+    `<div>${emblemMarkup({ primary: v('logo'), accent: v('logo-accent'), soft: v('logo-soft') }, 132, true)}</div>` +
     '</div><div style="height:4px"></div>' +
     layer(
       'wordmark',
-      `<div data-wordmark="" style="${font(t.displayLarge, { size: WORDMARK.size, lineHeight: String(WORDMARK.lineHeight) })};color:${logoInk};white-space:nowrap">فِيلْمُورَا</div>`,
+      `<div data-wordmark="" style="${font(t.displayLarge, { size: WORDMARK.size, lineHeight: String(WORDMARK.lineHeight) })};color:${v('logo')};white-space:nowrap">فِيلْمُورَا</div>`,
     ) +
     '<div style="height:8px"></div>' +
     layer(
       'divider',
-      `<div data-divider="" style="display:flex;align-items:center">${line}${gap(12)}${diamond(c.teal)}${gap(9)}${diamond(c.coral)}${gap(9)}${diamond(c.teal)}${gap(12)}${line}</div>`,
+      `<div data-divider="" style="display:flex;align-items:center">${line}${gap(12)}${diamond(v('teal'))}${gap(9)}${diamond(v('coral'))}${gap(9)}${diamond(v('teal'))}${gap(12)}${line}</div>`,
     ) +
     '<div style="height:16px"></div>' +
     layer(
       'identity',
       `<div data-app-identity="" style="text-align:center">` +
-        `<div style="${font(t.titleMedium, { weight: 800 })};color:${logoInk}">تطبيق وليّ الأمر</div>` +
-        `<div style="${font(t.bodySmall)};color:${argbCss(theme.scheme.onSurfaceVariant)}">متابعة أبنائك بالمعهد يوماً بيوم</div>` +
+        `<div style="${font(t.titleMedium, { weight: 800 })};color:${v('logo')}">تطبيق وليّ الأمر</div>` +
+        `<div style="${font(t.bodySmall)};color:${v('quiet')}">متابعة أبنائك بالمعهد يوماً بيوم</div>` +
         '</div>',
     ) +
     '</div></div>' +
@@ -250,9 +313,13 @@ export function splashMarkup(isDark: boolean, id: string): string {
       `<div data-ornament="frieze" class="vs-ornament">${frieze}</div>`,
       'vs-bottom',
       'bottom:calc(env(safe-area-inset-bottom, 0px) + 22px)',
-    )
-  );
+    );
+  markup.set(id, html);
+  return html;
 }
+
+/** The box's class for a theme's colours. */
+export const splashThemeClass = (isDark: boolean) => (isDark ? 'vs-theme-dark' : 'vs-theme-light');
 
 /** The id of the page's one copy of `splashCss()`. */
 export const SPLASH_STYLE_ID = 'vs-splash-style';
@@ -262,5 +329,5 @@ export const VERSION_LAYER_CLASS = `${splashClass('version')} vs-bottom`;
 
 /** The theme's background colour behind the composition. */
 export function splashBackground(isDark: boolean): string {
-  return argbCss((isDark ? AppTheme.dark : AppTheme.light).colors.background);
+  return themeVars(isDark)['--vs-background']!;
 }

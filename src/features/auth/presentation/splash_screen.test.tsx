@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../core/config/app_config';
 import { ThemeHost } from '../../../core/theme/theme_host';
+import { splashCss } from './splash_markup';
 import { SplashHooks, SplashScreen } from './splash_screen';
 import { SplashTimeline } from './splash_timeline';
 
@@ -58,17 +59,27 @@ describe('SplashScreen', () => {
   });
 
   it.each([
-    ['light', 'rgb(42, 53, 102)', 'rgb(42, 53, 102)'],
-    ['dark', 'rgb(185, 198, 242)', 'rgb(255, 255, 255)'],
+    ['light', '#2a3566', '#2a3566'],
+    ['dark', '#b9c6f2', '#ffffff'],
   ] as const)(
-    'in the %s theme uses that emblem set for the emblem, wordmark and identity',
+    'in the %s theme colours the emblem, wordmark and identity with that emblem set, and the rosette',
     (mode, logo, rosette) => {
       const s = splash(mode);
-      expect((s.container.querySelector('[data-part="dome"]') as SVGPathElement).style.stroke).toBe(logo);
-      expect((s.container.querySelector('[data-wordmark]') as HTMLElement).style.color).toBe(logo);
-      expect(screen.getByText('تطبيق وليّ الأمر').style.color).toBe(logo);
+      const box = s.container.querySelector<HTMLElement>('[data-splash]')!;
+      expect(box).toHaveClass(`vs-theme-${mode}`);
+      const theme = new RegExp(`\\.vs-theme-${mode}[^{]*\\{([^}]*)\\}`).exec(splashCss())![1]!;
+      expect(theme).toContain(`--vs-logo:${logo}`);
+      expect(theme).toContain(`--vs-rosette:${rosette}`);
+      // the pieces read those colours
+      expect((s.container.querySelector('[data-part="dome"]') as SVGPathElement).style.stroke).toBe(
+        'var(--vs-logo)',
+      );
+      expect((s.container.querySelector('[data-wordmark]') as HTMLElement).style.color).toBe(
+        'var(--vs-logo)',
+      );
+      expect(screen.getByText('تطبيق وليّ الأمر').style.color).toBe('var(--vs-logo)');
       const rosetteLine = s.container.querySelector<SVGPathElement>('[data-ornament="rosette"] path')!;
-      expect(rosetteLine.style.stroke).toBe(rosette);
+      expect(rosetteLine.style.stroke).toBe('var(--vs-rosette)');
     },
   );
 

@@ -1,12 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AppConfig } from '../../../core/config/app_config';
 import { SystemUi, SystemUiRegion } from '../../../core/theme/system_ui';
 import { useTheme } from '../../../core/theme/theme_context';
 import {
   SPLASH_STYLE_ID,
-  splashBackground,
   splashCss,
   splashMarkup,
+  splashThemeClass,
   VERSION_LAYER_CLASS,
 } from './splash_markup';
 import { SplashTimeline, UPDATE_SHOW_AFTER_MS } from './splash_timeline';
@@ -38,7 +38,7 @@ export function SplashScreen() {
   const box = useRef<HTMLDivElement>(null);
   const origin = useRef<number | null>(null);
   const checkStarted = useRef(false);
-  const markup = useMemo(() => splashMarkup(isDark, 'app'), [isDark]);
+  const markup = splashMarkup('app');
 
   useEffect(() => {
     if (checkStarted.current) return;
@@ -46,7 +46,7 @@ export function SplashScreen() {
     SplashHooks.onStartUpdateCheck?.(UPDATE_SHOW_AFTER_MS);
   }, []);
 
-  // Every layer runs from one origin, also after a change of theme redraws them.
+  // Every layer runs from one origin. A change of theme only changes the box's colours.
   useLayoutEffect(() => {
     ensureSplashStyles();
     origin.current ??= SplashTimeline.take();
@@ -57,7 +57,7 @@ export function SplashScreen() {
 
   return (
     <SystemUiRegion style={SystemUi.plain(isDark)}>
-      <div ref={box} data-splash="" className="vs-splash" style={{ background: splashBackground(isDark) }}>
+      <div ref={box} data-splash="" className={`vs-splash ${splashThemeClass(isDark)}`}>
         <div style={{ display: 'contents' }} dangerouslySetInnerHTML={{ __html: markup }} />
         <div
           className={VERSION_LAYER_CLASS}
