@@ -22,8 +22,8 @@ async function fillLogin(page: Page, phone: string, password: string) {
   await button(page, 'تسجيل الدخول').click();
 }
 
-/** The signed-in placeholder home. */
-const home = (page: Page) => page.locator('[data-placeholder="/"]');
+/** The signed-in home tab. */
+const home = (page: Page) => page.locator('[data-home-screen]');
 
 test('a first start plays the splash, then the login form checks its fields', async ({ page }) => {
   await page.goto('/');
@@ -234,24 +234,11 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await toLogin(page);
     await fillLogin(page, '0944000004', 'parent123');
-    await expect(home(page)).toBeVisible();
-    // A parent endpoint answers that consent is due (the home's own load, once it exists).
-    await fixture.scenario({
-      routes: [
-        {
-          path: '/parent/home',
-          status: 403,
-          times: 1,
-          json: {
-            code: 'LEGAL_ACCEPTANCE_REQUIRED',
-            message: 'يجب الموافقة على الوثائق القانونية قبل المتابعة.',
-          },
-        },
-      ],
-    });
-    expect(await page.evaluate(() => window.__velmora!.request('/parent/home'))).toBe('forbidden');
+    // The home tab's own load is answered that consent is due.
     await expect(heading(page, 'قبل المتابعة')).toBeVisible();
     await expect(page).toHaveURL(/\/legal-consent$/);
+    const homes = (await fixture.requests()).filter((r) => r.path === '/parent/home');
+    expect(homes.length).toBeGreaterThan(0);
 
     const gate = page.locator('[data-legal-gate]');
     const cards = gate.locator('[data-legal-document]');
@@ -285,6 +272,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(accept).toBeEnabled();
     await accept.click();
     await expect(home(page)).toBeVisible();
+    await expect(page.locator('[data-child-card="51"]')).toContainText('أنس ياسر الشامي');
     const accepts = (await fixture.requests()).filter((r) => r.path === '/legal/accept');
     expect(accepts.map((r) => r.body)).toEqual([{}]);
 
@@ -301,10 +289,10 @@ for (const scheme of ['light', 'dark'] as const) {
 }
 
 test('"/legal" shows what a parent has not accepted yet, and opens a document', async ({ page }) => {
-  await toLogin(page);
+  // Linked straight to "/legal", so the sign-in opens it without the home tab's load meeting the gate.
+  await page.goto('/legal');
+  await expect(heading(page, 'أهلاً بعودتك')).toBeVisible({ timeout: 8000 });
   await fillLogin(page, '0944000004', 'parent123');
-  await expect(home(page)).toBeVisible();
-  await page.evaluate(() => window.__velmora!.open('/legal'));
   const listed = page.locator('[data-legal-documents] [data-legal-document]');
   await expect(listed).toHaveCount(3);
   await expect(listed.nth(0)).toContainText('النسخة 2 · لم توافق عليها بعد');

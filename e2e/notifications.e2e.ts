@@ -96,7 +96,10 @@ test('the inbox shows read and unread items of every kind, filters the unread an
   await page.mouse.down();
   await page.mouse.move(195, 600, { steps: 12 });
   await page.mouse.up();
-  await expect.poll(() => sent(fixture, 'GET', '/announcements')).toEqual(['page=1&per_page=50']);
+  // (after the home tab's first ten)
+  await expect
+    .poll(() => sent(fixture, 'GET', '/announcements'))
+    .toEqual(['page=1&per_page=10', 'page=1&per_page=50']);
   expect(await sent(fixture, 'GET', '/notifications')).toHaveLength(5);
 });
 
@@ -193,7 +196,10 @@ test('deleting the last item of the last page lands on the page before it', asyn
 
 test('the announcements tab loads once it opens; reading one reloads it', async ({ page, fixture }) => {
   await openInbox(page, fixture);
-  expect(await sent(fixture, 'GET', '/announcements')).toEqual([]);
+  // the tab's own loads (the home tab's strip asks for its first ten)
+  const tabLoads = async () =>
+    (await sent(fixture, 'GET', '/announcements')).filter((q) => q !== 'page=1&per_page=10');
+  expect(await tabLoads()).toEqual([]);
   await page.getByRole('tab', { name: 'الإعلانات' }).click();
   await expect(cards(page)).toHaveCount(5);
   await expect(unreadCards(page)).toHaveCount(3);
@@ -201,13 +207,13 @@ test('the announcements tab loads once it opens; reading one reloads it', async 
   await expect(card(page, 1).locator('[data-icon-badge="gold"]')).toBeVisible();
   await card(page, 1).click();
   await expect(card(page, 1)).not.toHaveAttribute('data-unread');
-  expect(await sent(fixture, 'GET', '/announcements')).toEqual(['page=1&per_page=50', 'page=1&per_page=50']);
+  expect(await tabLoads()).toEqual(['page=1&per_page=50', 'page=1&per_page=50']);
 
   // back on the first tab and again: the list is kept, not asked for again
   await page.getByRole('tab', { name: 'إشعاراتي' }).click();
   await page.getByRole('tab', { name: 'الإعلانات' }).click();
   await expect(unreadCards(page)).toHaveCount(2);
-  expect(await sent(fixture, 'GET', '/announcements')).toHaveLength(2);
+  expect(await tabLoads()).toHaveLength(2);
 });
 
 test('the home strip shows two unread announcements; the third moves up once one is read', async ({

@@ -48,7 +48,8 @@ for (const scheme of schemes) {
     await expect(item(page, 'معرّف الدخول')).toContainText('RLX-778687');
     await expect(item(page, 'البريد')).toContainText('ahmad@example.com');
     await expect(item(page, 'عضو منذ')).toContainText('2023-09-03');
-    await expect(page.getByText('وليّ أمر', { exact: true })).toBeVisible();
+    // the home tab below says it too
+    await expect(page.locator('[data-pushed-page]').getByText('وليّ أمر', { exact: true })).toBeVisible();
     await animationsDone(page);
     await page.screenshot({ path: shot(`profile-${scheme}.png`) });
 

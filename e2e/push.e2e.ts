@@ -78,14 +78,14 @@ test('a tapped notification opens the notifications tab, one tapped before sign-
     [parentPhone, 'parent123'],
   );
   expect(reached).toBe('authenticated');
-  await expect(page.locator('[data-placeholder="/"]')).toBeVisible();
+  await expect(page.locator('[data-home-screen]')).toBeVisible();
   await attach(page);
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(page.locator('[data-inbox-item]').first()).toBeVisible();
   await page.screenshot({ path: shot('push-tap-opened.png') });
 
   await page.evaluate(() => window.__velmora!.open('/'));
-  await expect(page.locator('[data-placeholder="/"]')).toBeVisible();
+  await expect(page.locator('[data-home-screen]')).toBeVisible();
   await page.evaluate(() => window.__velmora!.pushTap({ title: 'إعلان', body: 'عطلة يوم الخميس' }));
   await expect(page).toHaveURL(/\/notifications$/);
 });

@@ -53,16 +53,17 @@ test('a cold deep link goes through the gates and opens after sign-in; back pops
 
   // The four tabs, reached from the shell's own buttons.
   await open(page, '/excuses');
-  await expect(heading(page, 'الأعذار')).toBeVisible();
-  for (const [name, path] of [
-    ['الرئيسية', '/'],
-    ['الإشعارات', '/notifications'],
-    ['المزيد', '/more'],
-    ['الأعذار', '/excuses'],
+  await expect(heading(page, 'أعذار الغياب')).toBeVisible();
+  for (const [name, path, title] of [
+    ['الرئيسية', '/', 'الرئيسية'],
+    ['الإشعارات', '/notifications', 'الإشعارات'],
+    ['المزيد', '/more', 'المزيد'],
+    ['الأعذار', '/excuses', 'أعذار الغياب'],
   ] as const) {
     await tab(page, name).click();
     await expect.poll(() => location(page)).toBe(path);
-    await expect(heading(page, name)).toBeVisible();
+    // the home tab greets the parent instead of a title
+    await expect(path === '/' ? page.locator('[data-home-screen]') : heading(page, title)).toBeVisible();
     await expect(tab(page, name)).toHaveAttribute('aria-current', 'page');
   }
   await settled(page);

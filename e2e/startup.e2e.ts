@@ -6,7 +6,7 @@ const parentPhone = '0944000001';
 const parentName = 'أحمد محمود الخطيب';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-const placeholder = (page: Page, path: string) => page.locator(`[data-placeholder="${path}"]`);
+const homeTab = (page: Page) => page.locator('[data-home-screen]');
 
 async function signIn(page: Page) {
   const reached = await page.evaluate(
@@ -43,7 +43,8 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.reload();
     await expect(page).toHaveURL(/\/splash$/);
     await expect.poll(() => pathOf(page), { timeout: 6000 }).toBe('/');
-    await expect(placeholder(page, '/')).toBeVisible();
+    await expect(homeTab(page)).toBeVisible();
+    await expect(page.locator('[data-child-card]')).toHaveCount(1);
     expect(await page.evaluate(() => window.__velmora!.session())).toEqual({
       user: parentName,
       institute: 'معهد النور لتحفيظ القرآن الكريم',

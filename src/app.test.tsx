@@ -14,6 +14,13 @@ import { configureDependencies } from './core/di/configure_dependencies';
 import { PushService } from './core/push/push_service';
 import { UpdateCubit } from './core/update/update_cubit';
 import { UnreadCubit } from './features/notifications/presentation/unread_cubit';
+import { Paged } from './core/networking/paged';
+import { ParentRepository } from './features/children/data/repo/parent_repository';
+import { HomeData } from './features/children/domain/models/home_data';
+import { InstituteOptionsCubit } from './features/children/presentation/institute_options_cubit';
+import { MyChildrenCubit } from './features/children/presentation/my_children_cubit';
+import { NotificationsRepository } from './features/notifications/data/repo/notifications_repository';
+import type { InboxItem } from './features/notifications/domain/models/inbox_item';
 import { ArchiveMonth, ArchiveMonthCubit } from './core/archive/archive_month_cubit';
 import { SessionStorage } from './core/storage/session_storage';
 import { sl } from './platform/di/service_locator';
@@ -27,11 +34,8 @@ import { buildRouteTable } from './core/router/app_routes';
 import { VelmoraApp, _openNotifications, appRouter } from './app';
 import { GlobalErrorGuard } from './global_error_guard';
 import { preloadLikelyScreens } from './app_route_slots';
-import type { ParentRepository } from './features/children/data/repo/parent_repository';
 import { ChildBrief } from './features/children/domain/models/child_brief';
 import { InstituteOptions } from './features/children/domain/models/institute_options';
-import { InstituteOptionsCubit } from './features/children/presentation/institute_options_cubit';
-import { MyChildrenCubit } from './features/children/presentation/my_children_cubit';
 
 const session = new Session(new Member(1, 'أم أحمد', '0999'), new TenantBrief(2, 'معهد النور', null, '12h'), [
   'parent',
@@ -59,8 +63,21 @@ beforeAll(async () => {
     (l) => {
       l.registerLazySingleton(AuthRepository, () => new Repo());
       l.registerLazySingleton(AuthBloc, () => new AuthBloc(l.get(AuthRepository), l.get(SessionStorage)));
+      // the home tab's answers: no child, no announcement
+      l.registerLazySingleton(
+        ParentRepository,
+        () =>
+          ({ home: () => Promise.resolve(new ApiSuccess(new HomeData([]))) }) as unknown as ParentRepository,
+      );
+      l.registerLazySingleton(
+        NotificationsRepository,
+        () =>
+          ({
+            announcements: () => Promise.resolve(new ApiSuccess(new Paged<InboxItem>({ items: [] }))),
+          }) as unknown as NotificationsRepository,
+      );
       l.registerLazySingleton(InstituteOptionsCubit, () => new InstituteOptionsCubit());
-      l.registerLazySingleton(MyChildrenCubit, () => new MyChildrenCubit({} as ParentRepository));
+      l.registerLazySingleton(MyChildrenCubit, () => new MyChildrenCubit(l.get(ParentRepository)));
       l.registerLazySingleton(
         UnreadCubit,
         () => ({ refresh: () => Promise.resolve() }) as unknown as UnreadCubit,
@@ -84,7 +101,7 @@ describe('VelmoraApp', () => {
 
     await act(() => vi.advanceTimersByTimeAsync(2700));
     expect(window.location.pathname).toBe('/');
-    expect(screen.getByRole('heading', { name: 'الرئيسية' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: /^(صباح|مساء) الخير، أم أحمد$/ })).toBeInTheDocument();
     expect(Fmt.use24h).toBe(false);
 
     // A second root view reuses the same holder and router: no second start.

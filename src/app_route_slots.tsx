@@ -22,6 +22,8 @@ const LegalDocumentScreen = lazyView(() =>
   import('./features/legal/presentation/legal_document_screen').then((m) => m.LegalDocumentScreen),
 );
 
+const HomePage = lazyPage(() => import('./features/home/presentation/home_page'));
+
 /**
  * The feature screens the route table shows in place of its placeholders (core may not import features,
  * so the app fills the table's slots here).
@@ -37,11 +39,17 @@ export const appRouteSlots: RouteSlots = {
   legalDocuments: () => <LegalDocumentsScreen />,
   legalDocument: (key) => <LegalDocumentScreen documentKey={key} />,
   tabs: {
+    '/': HomePage,
+    '/excuses': lazyPage(() => import('./features/excuses/presentation/excuses_page')),
     '/notifications': lazyPage(() => import('./features/notifications/presentation/notifications_page')),
     '/more': lazyPage(() => import('./features/more/presentation/more_page')),
   },
   pushed: {
     '/children/:id': lazyPage(() => import('./features/children/presentation/child_page')),
+    '/children/:id/recitations': lazyPage(() => import('./features/children/presentation/recitations_page')),
+    '/children/:id/exams': lazyPage(() => import('./features/children/presentation/exams_page')),
+    '/children/:id/notes': lazyPage(() => import('./features/children/presentation/notes_page')),
+    '/children/:id/tajweed': lazyPage(() => import('./features/children/presentation/tajweed_page')),
     '/children/:id/hadith': lazyPage(() => import('./features/children/presentation/hadith_page')),
     '/children/:id/stars': lazyPage(() => import('./features/children/presentation/stars_page')),
     '/children/:id/archive': lazyPage(() => import('./features/children/presentation/archive_page')),

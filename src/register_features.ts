@@ -12,6 +12,7 @@ import { LegalRepository } from './features/legal/data/repo/legal_repository';
 import { SplashHooks } from './features/auth/presentation/splash_screen';
 import { ParentRemoteDataSource } from './features/children/data/datasources/parent_remote_data_source';
 import { ParentRepository } from './features/children/data/repo/parent_repository';
+import { ExcuseHooks } from './features/excuses/presentation/excuse_hooks';
 import { InstituteOptionsCubit } from './features/children/presentation/institute_options_cubit';
 import { MyChildrenCubit } from './features/children/presentation/my_children_cubit';
 import { NotificationsRemoteDataSource } from './features/notifications/data/datasources/notifications_remote_data_source';
@@ -54,6 +55,8 @@ export function registerFeatures(locator: ServiceLocator): void {
   );
   // Every profile page gets its own holder.
   locator.registerFactory(ProfileBloc, () => new ProfileBloc(locator.get(ProfileRepository)));
+  // A sent or withdrawn excuse asks for the home answer again: the tab bar's excuses badge counts from it.
+  ExcuseHooks.onChanged = () => void navBadgesLoader(locator)();
   // The splash starts the process's one unforced update check.
   SplashHooks.onStartUpdateCheck = (showAfter) => void locator.get(UpdateCubit).check({ showAfter });
 }

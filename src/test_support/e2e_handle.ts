@@ -1,4 +1,5 @@
 import { _openNotifications, appRouter } from '../app';
+import { ArchiveMonth, ArchiveMonthCubit } from '../core/archive/archive_month_cubit';
 import { ApiClient } from '../core/networking/api_client';
 import { PushService, staleTokenKey } from '../core/push/push_service';
 import { appNav } from '../core/router/app_router';
@@ -43,6 +44,8 @@ export interface E2eHandle {
   open(location: string): void;
   /** What opening a notification does. */
   openNotifications(): Promise<void>;
+  /** Chooses an archive month ("yyyy-MM") as the monthly archive page does, or none for the current month. */
+  archiveMonth(month: string | null): void;
   /** A GET through the app's API client, as a screen's load sends it; resolves with "ok" or the failure type. */
   request(path: string): Promise<string>;
   /** The app-wide unread counter: its count, and starting or stopping it as the session does. */
@@ -131,6 +134,11 @@ export function installE2eHandle(): void {
     },
     open: (location) => appNav(appRouter()).open(location),
     openNotifications: () => _openNotifications(appRouter()),
+    archiveMonth(month) {
+      const archive = sl.get(ArchiveMonthCubit);
+      if (month === null) archive.backToCurrent();
+      else archive.emit(new ArchiveMonth(month, month));
+    },
     async request(path) {
       const result = await sl.get(ApiClient).get(path, (data) => data);
       return result.ok ? 'ok' : result.failure.type;

@@ -216,4 +216,29 @@ describe('route table', () => {
     expect(await screen.findByText('lazy 6')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('shows a page whose module is already loaded in the same pass, making its holder once', async () => {
+    const made: number[] = [];
+    class LazyCubit extends Cubit<number> {}
+    function Screen() {
+      return <p>ready {useBloc(LazyCubit).state}</p>;
+    }
+    const slot = lazyPage(() =>
+      Promise.resolve({
+        page: {
+          screen: () => <Screen />,
+          holders: [holderSlot(LazyCubit, (state) => new LazyCubit(made.push(idOf(state))))],
+        },
+      }),
+    );
+    await slot.load();
+    const table = buildRouteTable({ pushed: { '/children/:id': slot } });
+    const r = new PageRouter({ routes: [table.tabsRoute, ...table.pushedRoutes], errorBuilder: () => null });
+    render(<RouterView router={r} />);
+    act(() => void r.push('/children/4'));
+    // no fallback first, so no pass of the page that could be thrown away
+    expect(screen.getByText('ready 1')).toBeInTheDocument();
+    expect(document.querySelector('[data-lazy-loading]')).toBeNull();
+    expect(made).toEqual([4]);
+  });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ArchiveScope } from '../archive/archive_scope';
 import type { BlocBase } from '../../platform/bloc/bloc';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
@@ -66,36 +66,59 @@ export interface PageSlot {
  */
 export interface LazyPageSlot {
   readonly load: () => Promise<{ readonly page: PageSlot }>;
-  /** The page once its module is there; suspends until then. */
+  /** The page once its module is there; the theme's plain background until then. */
   readonly view: ComponentType<{ state: RouteState; title: string }>;
 }
 
-/** A page slot loaded on first use; `load` runs once, and again only after it failed. */
-export function lazyPage(load: () => Promise<{ readonly page: PageSlot }>): LazyPageSlot {
-  let pending: Promise<{ readonly page: PageSlot }> | null = null;
+type Module = { readonly page: PageSlot };
+type PageProps = { state: RouteState; title: string };
+
+const pageView = (page: PageSlot, { state, title }: PageProps) =>
+  withHolders(page.holders, state, screenOf(page, title)(state));
+
+/**
+ * A page slot loaded on first use; `load` runs once, and again only after it failed. The page's holders
+ * are made in a pass React runs to the end: in the navigation's own pass when the module is there, else in
+ * the update its arrival makes. (A page that suspends would first render in a retry pass, which React may
+ * throw away and start again, making its holders twice and leaving the first ones open.)
+ */
+export function lazyPage(load: () => Promise<Module>): LazyPageSlot {
+  let pending: Promise<Module> | null = null;
+  let loaded: Module | null = null;
   const once = () =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    }));
-  const view = lazy(() =>
-    once().then(({ page }) => ({
-      default: ({ state, title }: { state: RouteState; title: string }) =>
-        withHolders(page.holders, state, screenOf(page, title)(state)),
-    })),
-  );
-  return { load: once, view };
+    (pending ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  function LazyPageView(props: PageProps) {
+    const [ready, setReady] = useState(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (ready) return;
+      let live = true;
+      once().then(
+        (module) => live && setReady(module),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [ready]);
+    // a module that cannot be fetched fails the page as a render error would
+    if (failure) throw failure.error;
+    return ready ? pageView(ready.page, props) : <div data-lazy-loading="" style={{ minHeight: '100%' }} />;
+  }
+  return { load: once, view: LazyPageView };
 }
 
 /** The page a slot builds for a location: its holders' providers around its screen. */
 function pageOf(slot: PageSlot | LazyPageSlot | undefined, title: string, state: RouteState): ReactNode {
   if (slot && 'load' in slot) {
     const Page = slot.view;
-    return (
-      <Suspense fallback={<div data-lazy-loading="" style={{ minHeight: '100%' }} />}>
-        <Page state={state} title={title} />
-      </Suspense>
-    );
+    return <Page state={state} title={title} />;
   }
   return withHolders(slot?.holders, state, screenOf(slot, title)(state));
 }

@@ -1,16 +1,17 @@
 import { ListQuery } from '../../../core/networking/list_query';
 import type { Paged } from '../../../core/networking/paged';
-import { LoadCubit } from '../../../core/bloc/load_cubit';
+import type { LoadCubit } from '../../../core/bloc/load_cubit';
 import { useHolderState } from '../../../platform/bloc/bloc_react';
 import { sl } from '../../../platform/di/service_locator';
 import { NotificationsRepository } from '../data/repo/notifications_repository';
 import type { InboxItem } from '../domain/models/inbox_item';
 import { AnnouncementCard } from './announcement_card';
+import { HomeAnnouncementsCubit } from './home_announcements_cubit';
 import './notifications.css';
 
 /** The home tab's announcements holder: the first 10, the repository looked up at every load. */
-export function homeAnnouncementsCubit(): LoadCubit<Paged<InboxItem>> {
-  return new LoadCubit(() =>
+export function homeAnnouncementsCubit(): HomeAnnouncementsCubit {
+  return new HomeAnnouncementsCubit(() =>
     sl.get(NotificationsRepository).announcements(new ListQuery({ page: 1, perPage: 10 })),
   );
 }

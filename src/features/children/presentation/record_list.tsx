@@ -1,0 +1,54 @@
+import { ListCubit, type ListState } from '../../../core/bloc/list_cubit';
+import { ListQuery } from '../../../core/networking/list_query';
+import { JsonX, type JsonObject } from '../../../core/utils/json_x';
+import { useBloc, useHolderSelector } from '../../../platform/bloc/bloc_react';
+import { valueEquals } from '../../../platform/equality/value_equality';
+import { RecordPeriod } from '../domain/models/record_period';
+import { RangePeriodBar } from './range_period_bar';
+import './record_lists.css';
+
+/** Page 1, 20 a page, filtered to `RecordPeriod.initial()`: the current month, or the archive month. */
+export function periodListQuery(): ListQuery {
+  let query = new ListQuery({ page: 1, perPage: 20 });
+  for (const [key, value] of Object.entries(RecordPeriod.initial().filters)) {
+    query = query.withFilter(key, value);
+  }
+  return query;
+}
+
+/** The child's name for a record list's subtitle: the meta's child, else the first row's; null when none. */
+export function childNameOf(state: ListState<JsonObject>): string | null {
+  const fromMeta = JsonX.of(JsonX.of(state.meta).obj('child')).strOrNull('name');
+  if (fromMeta !== null) return fromMeta;
+  const first = state.items.data?.[0];
+  if (first === undefined) return null;
+  const row = JsonX.of(first);
+  return row.strOrNull('student_name') ?? JsonX.of(row.obj('student')).strOrNull('full_name');
+}
+
+/** The record list above, read as a list of JSON rows. */
+export function useRecordList(): ListCubit<JsonObject> {
+  return useBloc(ListCubit) as ListCubit<JsonObject>;
+}
+
+/** The child's name under the title, following the list. */
+export function useChildName(list: ListCubit<JsonObject>): string | null {
+  return useHolderSelector(list, childNameOf);
+}
+
+/**
+ * The day/week/month bar over a record list: it shows the period the list's filters hold and sets new
+ * ones, which reloads the list from page 1 only when they changed.
+ */
+export function ListPeriod() {
+  const list = useRecordList();
+  const query = useHolderSelector(list, (s) => s.query, valueEquals);
+  const meta = useHolderSelector(list, (s) => s.meta);
+  const period = RecordPeriod.fromFilters(query.filters);
+  const server = JsonX.of(meta).objOrNull('period');
+  return (
+    <div className="record-list-period">
+      <RangePeriodBar period={period} meta={server} onChanged={(next) => void list.filters(next.filters)} />
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import { holderSlot, type PageSlot } from '../../../core/router/app_routes';
+import { sl } from '../../../platform/di/service_locator';
+import { ParentRepository } from '../../children/data/repo/parent_repository';
+import { homeAnnouncementsCubit } from '../../notifications/presentation/announcements_strip';
+import { HomeAnnouncementsCubit } from '../../notifications/presentation/home_announcements_cubit';
+import { HomeCubit } from './home_cubit';
+import { HomeScreen } from './home_screen';
+
+/** The home tab "/": the home answer, its repository taken when the holder is made, and the first ten announcements. */
+export const page: PageSlot = {
+  screen: () => <HomeScreen />,
+  holders: [
+    holderSlot(HomeCubit, () => {
+      const repo = sl.get(ParentRepository);
+      return new HomeCubit(() => repo.home());
+    }),
+    holderSlot(HomeAnnouncementsCubit, homeAnnouncementsCubit),
+  ],
+};
