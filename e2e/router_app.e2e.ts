@@ -37,7 +37,7 @@ test('a cold deep link goes through the gates and opens after sign-in; back pops
   await expect(heading(page, 'تقرير يوم')).toBeVisible({ timeout: 6000 });
   await page.goBack();
   await expect.poll(() => location(page)).toBe('/');
-  await expect(heading(page, 'الرئيسية')).toBeVisible();
+  await expect(page.locator('[data-home-screen]')).toBeVisible();
   await page.goForward();
   await expect.poll(() => location(page)).toBe(daily);
   await expect(heading(page, 'تقرير يوم')).toBeVisible();

@@ -247,6 +247,27 @@ describe('RouterView', () => {
     vi.restoreAllMocks();
   });
 
+  it('builds the home kept below a deep-linked page only once it is gone back to', () => {
+    const r = makeRouter({
+      initialLocation: '/items/5',
+      below: (route) => (route.path === '/items/:id' ? '/' : null),
+    });
+    render(<RouterView router={r} />);
+    expect(screen.getByText('at /items/5')).toBeInTheDocument();
+    expect(screen.queryByText('tab 0')).toBeNull();
+    act(() => {
+      r.pop();
+    });
+    expect(screen.getByText('tab 0')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'home:0' }));
+    // kept from then on, under the next page too
+    act(() => r.push('/items/6'));
+    act(() => {
+      r.pop();
+    });
+    expect(screen.getByRole('button', { name: 'home:1' })).toBeInTheDocument();
+  });
+
   it('builds a branch at its first visit and keeps its state while another shows or a page is pushed', () => {
     const r = makeRouter();
     render(<RouterView router={r} />);
