@@ -114,6 +114,10 @@ test('"الحضور" of a past month carries the month in its route and leaves a
   await openArchive(page, fixture);
   await month(page, '2025-01').getByRole('button', { name: 'الحضور' }).click();
   await expect(page).toHaveURL(/\/children\/21\/attendance\?month=2025-01$/);
+  await expect(page.locator('[data-attendance-calendar]')).toHaveAttribute(
+    'data-attendance-calendar',
+    '2025-01',
+  );
   await page.goBack();
   await expect(banner(page)).toHaveCount(0);
 
@@ -126,6 +130,12 @@ test('"الحضور" of a past month carries the month in its route and leaves a
   await page.goBack();
   await month(page, '2024-12').getByRole('button', { name: 'الحضور' }).click();
   await expect(page).toHaveURL(/\/children\/21\/attendance\?month=2024-12$/);
+  // the page opens the month of its route, not the archive month
+  await expect(page.locator('[data-attendance-calendar]')).toHaveAttribute(
+    'data-attendance-calendar',
+    '2024-12',
+  );
+  expect((await queries(fixture, '/parent/children/21/attendance')).at(-1)).toBe('range=month&month=2024-12');
   await page.goBack();
   await expect(page.locator('[data-pushed-page]')).toHaveCount(1);
   await expect(banner(page)).toHaveText(`${BANNER}الشهر الحالي`);

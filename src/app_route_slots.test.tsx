@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppRouter } from './core/router/app_router';
-import { buildRouteTable, lazyPage } from './core/router/app_routes';
+import { AppRouter, gatePaths, tabPaths } from './core/router/app_router';
+import { buildRouteTable, lazyPage, pushedRouteTitles } from './core/router/app_routes';
 import { ThemeHost } from './core/theme/theme_host';
 import { Cubit } from './platform/bloc/bloc';
 import { MemoryHistory } from './platform/router/router_history';
@@ -35,5 +35,21 @@ describe('the app route slots', () => {
     // a plain slot, or none, has nothing to fetch
     await preloadLikelyScreens({ ...appRouteSlots, tabs: { '/': { screen: () => null } } });
     await preloadLikelyScreens(appRouteSlots);
+  });
+
+  it('fill the shell, the gates, the legal pages and every built tab and pushed page', () => {
+    // pages not built yet show their placeholder
+    const waiting = new Set<string>([
+      '/children/:id/weekly',
+      '/children/:id/certificates',
+      '/children/:id/fees',
+    ]);
+    expect(appRouteSlots.shell).toBeDefined();
+    expect(appRouteSlots.legalDocuments).toBeDefined();
+    expect(appRouteSlots.legalDocument).toBeDefined();
+    const slots: Record<string, unknown> = { ...appRouteSlots.tabs, ...appRouteSlots.pushed };
+    for (const path of gatePaths) expect(appRouteSlots.gates[path], path).toBeDefined();
+    const built = [...tabPaths, ...pushedRouteTitles.map(([path]) => path)].filter((p) => !waiting.has(p));
+    expect(built.filter((path) => slots[path] === undefined)).toEqual([]);
   });
 });

@@ -1,6 +1,12 @@
+import type { MobileShellProps, ShellServices } from './core/layout/mobile_shell';
+import { ApiFailure, ApiSuccess } from './core/networking/api_result';
 import { lazyPage, type RouteSlots } from './core/router/app_routes';
-import { lazyView } from './core/router/lazy_view';
+import { lazyView, lazyViewInPlace } from './core/router/lazy_view';
 import { SplashScreen } from './features/auth/presentation/splash_screen';
+import { ParentRepository } from './features/children/data/repo/parent_repository';
+import type { ChildBrief } from './features/children/domain/models/child_brief';
+import { UnreadCubit } from './features/notifications/presentation/unread_cubit';
+import { sl } from './platform/di/service_locator';
 
 // Every screen but the splash loads with import() when its route first opens.
 const LoginScreen = lazyView(() =>
@@ -22,13 +28,30 @@ const LegalDocumentScreen = lazyView(() =>
   import('./features/legal/presentation/legal_document_screen').then((m) => m.LegalDocumentScreen),
 );
 
+// The tab shell loads with its first tab, after the gates; it makes the tabs' holders, so it never suspends.
+const MobileShell = lazyViewInPlace<MobileShellProps<ChildBrief>>(() =>
+  import('./core/layout/mobile_shell').then((m) => m.MobileShell<ChildBrief>),
+);
+
+/** What the shell takes from the features: the children for its quick actions, the excuse request, the unread counter. */
+const shellServices: ShellServices<ChildBrief> = {
+  async children() {
+    const result = await sl.get(ParentRepository).children();
+    return result.ok ? new ApiSuccess(result.data.children) : new ApiFailure(result.failure);
+  },
+  // the excuse form loads with import() when first asked for
+  requestExcuse: (child) =>
+    import('./features/excuses/presentation/excuse_actions').then((m) => m.ExcuseActions.request({ child })),
+  unread: UnreadCubit,
+};
+
 const HomePage = lazyPage(() => import('./features/home/presentation/home_page'));
 
 /**
  * The feature screens the route table shows in place of its placeholders (core may not import features,
  * so the app fills the table's slots here).
  */
-export const appRouteSlots: RouteSlots = {
+export const appRouteSlots = {
   gates: {
     '/splash': () => <SplashScreen />,
     '/login': () => <LoginScreen />,
@@ -38,6 +61,11 @@ export const appRouteSlots: RouteSlots = {
   },
   legalDocuments: () => <LegalDocumentsScreen />,
   legalDocument: (key) => <LegalDocumentScreen documentKey={key} />,
+  shell: (shell, branches) => (
+    <MobileShell navigationShell={shell} services={shellServices}>
+      {branches}
+    </MobileShell>
+  ),
   tabs: {
     '/': HomePage,
     '/excuses': lazyPage(() => import('./features/excuses/presentation/excuses_page')),
@@ -46,6 +74,8 @@ export const appRouteSlots: RouteSlots = {
   },
   pushed: {
     '/children/:id': lazyPage(() => import('./features/children/presentation/child_page')),
+    '/children/:id/daily': lazyPage(() => import('./features/children/presentation/daily_report_page')),
+    '/children/:id/attendance': lazyPage(() => import('./features/children/presentation/attendance_page')),
     '/children/:id/recitations': lazyPage(() => import('./features/children/presentation/recitations_page')),
     '/children/:id/exams': lazyPage(() => import('./features/children/presentation/exams_page')),
     '/children/:id/notes': lazyPage(() => import('./features/children/presentation/notes_page')),
@@ -62,7 +92,7 @@ export const appRouteSlots: RouteSlots = {
     ),
     '/institute-system': lazyPage(() => import('./features/more/presentation/institute_system_page')),
   },
-};
+} satisfies RouteSlots;
 
 /**
  * The screens a start most likely shows next (the gates and the home tab), fetched while the splash
@@ -81,6 +111,7 @@ export function preloadLikelyScreens(slots: RouteSlots = appRouteSlots): Promise
     LoginScreen.preload(),
     OfflineScreen.preload(),
     LegalGateScreen.preload(),
+    MobileShell.preload(),
     homePage,
   ]).then(() => undefined);
 }

@@ -191,6 +191,7 @@ const branchStack: CSSProperties = { position: 'relative', flex: '1 1 auto', min
 const ShellView = memo(function ShellView({ entry, router }: { entry: ShellEntry; router: PageRouter }) {
   const shell = useMemo<ShellState>(
     () => ({
+      uid: entry.uid,
       currentIndex: entry.index,
       state: entry.branches[entry.index]!.state,
       goBranch: (index) => router.goBranch(index),
