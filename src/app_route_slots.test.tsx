@@ -37,19 +37,13 @@ describe('the app route slots', () => {
     await preloadLikelyScreens(appRouteSlots);
   });
 
-  it('fill the shell, the gates, the legal pages and every built tab and pushed page', () => {
-    // pages not built yet show their placeholder
-    const waiting = new Set<string>([
-      '/children/:id/weekly',
-      '/children/:id/certificates',
-      '/children/:id/fees',
-    ]);
+  it('fill the shell, the gates, the legal pages and every tab and pushed page', () => {
     expect(appRouteSlots.shell).toBeDefined();
     expect(appRouteSlots.legalDocuments).toBeDefined();
     expect(appRouteSlots.legalDocument).toBeDefined();
     const slots: Record<string, unknown> = { ...appRouteSlots.tabs, ...appRouteSlots.pushed };
     for (const path of gatePaths) expect(appRouteSlots.gates[path], path).toBeDefined();
-    const built = [...tabPaths, ...pushedRouteTitles.map(([path]) => path)].filter((p) => !waiting.has(p));
-    expect(built.filter((path) => slots[path] === undefined)).toEqual([]);
+    const all = [...tabPaths, ...pushedRouteTitles.map(([path]) => path)];
+    expect(all.filter((path) => slots[path] === undefined)).toEqual([]);
   });
 });

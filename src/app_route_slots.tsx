@@ -86,6 +86,11 @@ export const appRouteSlots = {
     '/children/:id/memorization': lazyPage(
       () => import('./features/children/presentation/memorization_page'),
     ),
+    '/children/:id/weekly': lazyPage(() => import('./features/children/presentation/weekly_page')),
+    '/children/:id/certificates': lazyPage(
+      () => import('./features/children/presentation/certificates_page'),
+    ),
+    '/children/:id/fees': lazyPage(() => import('./features/children/presentation/fees_page')),
     '/profile': lazyPage(() => import('./features/profile/presentation/profile_page')),
     '/notification-settings': lazyPage(
       () => import('./features/settings/presentation/notification_settings_page'),

@@ -115,6 +115,8 @@ const fill: CSSProperties = {
   inset: 0,
   overflow: 'auto',
   overscrollBehavior: 'contain',
+  // Each page stacks on its own, so a later page covers whatever an earlier one raised.
+  isolation: 'isolate',
 };
 // Hidden pages keep their layout (and so their scroll positions) but are neither seen nor reachable.
 const hidden: CSSProperties = { ...fill, visibility: 'hidden' };
