@@ -109,9 +109,7 @@ async function phoneContext(browser: Browser): Promise<BrowserContext> {
     (u) => u.hostname !== '127.0.0.1',
     (route) => route.abort(),
   );
-  // tsx names this file's functions through a helper `__name`; the functions handed to the page need
-  // one there too (the floor page and the app get the same one-line script)
-  await context.addInitScript('globalThis.__name = (f) => f;');
+  await context.addInitScript({ content: IN_PAGE });
   return context;
 }
 
@@ -124,65 +122,95 @@ async function slowedPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** What an in-page check may use: the router's page on top, and whether it has settled (top_page.ts). */
-interface InPage {
+/** What the page's checks may use: the router's page on top, and whether it has settled (top_page.ts). */
+interface InPageLib {
   readonly topPageId: () => string;
   readonly settled: (before: string | null) => string | null;
 }
-type Check<A> = (page: InPage, arg: A) => boolean;
+
+/** The states a measurement waits for, judged in the page at every frame. */
+const checks = {
+  /** Another page than `before` (a `topPageId`) is on top. */
+  away: (page: InPageLib, before: string) => page.topPageId() !== before,
+  /** Another page than `before` is on top and has settled: its content, empty state or error view. */
+  settledAway: (page: InPageLib, before: string) => page.settled(before) !== null,
+  /** The sign-in field can take typing: there, enabled, shown, not held inert and not covered. */
+  signInUsable: () => {
+    const field = document.querySelector<HTMLInputElement>('.auth-form input:not([type="password"])');
+    if (field === null || field.disabled || field.closest('[inert]') !== null) return false;
+    if (!field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = field.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (hit === field || field.contains(hit) || hit.contains(field));
+  },
+  /** The home tab on top, settled, with a child's card (`selector`). */
+  homeShown: (page: InPageLib, selector: string) => {
+    if (page.settled(null) === null) return false;
+    const top = [...document.querySelectorAll<HTMLElement>('[data-router] > [data-page]')]
+      .filter((p) => !p.inert)
+      .at(-1);
+    const shown = top?.querySelector('[data-branch]:not([inert])') ?? top;
+    return shown?.querySelector(selector) != null;
+  },
+  /** The router is there and the splash is gone. */
+  splashGone: () =>
+    document.querySelector('[data-splash]') === null && document.querySelector('[data-router]') !== null,
+};
+type CheckName = keyof typeof checks;
 
 /**
- * In the page, from now: the time (its own clock, ms since it started) at which the frame in which
- * `check` first holds has been painted (a message posted from that frame's animation callback runs
- * once the frame is out).
+ * In the page: the time (its own clock, ms since it started) at which the frame in which the check
+ * first holds has been painted (a message posted from that frame's animation callback runs once the
+ * frame is out).
  */
-function paintedWhen<A>(page: Page, check: Check<A>, arg: A, timeout = 30_000): Promise<number> {
-  return page.evaluate(
-    ([sources, checkSource, arg, timeout]) =>
-      new Promise<number>((resolve, reject) => {
-        const make = (source: string) => new Function(`return (${source})`)() as never;
-        const lib = { topPageId: make(sources[0]), settled: make(sources[1]) };
-        const holds = make(checkSource) as (page: typeof lib, arg: unknown) => boolean;
-        const timer = setTimeout(() => reject(new Error('the page did not get there')), timeout);
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          clearTimeout(timer);
-          resolve(performance.now());
-        };
-        const frame = () => {
-          if (holds(lib, arg)) channel.port2.postMessage(null);
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    [[topPageId.toString(), settledTopPageText.toString()], check.toString(), arg, timeout] as const,
-  );
+function paintedWhenInPage(
+  lib: InPageLib,
+  all: Record<string, (lib: InPageLib, arg: unknown) => boolean>,
+  name: string,
+  arg: unknown,
+  timeout: number,
+): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the page did not get to "${name}"`)), timeout);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      clearTimeout(timer);
+      resolve(performance.now());
+    };
+    const frame = () => {
+      if (all[name]!(lib, arg)) channel.port2.postMessage(null);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
 }
 
-const settledAway: Check<string | null> = (page, before) => page.settled(before) !== null;
+interface InPage extends InPageLib {
+  readonly paintedWhen: (name: CheckName, arg: unknown, timeout: number) => Promise<number>;
+}
 
-/** The sign-in field can take typing: there, enabled, shown, not held inert and not covered. */
-const signInUsable: Check<null> = () => {
-  const field = document.querySelector<HTMLInputElement>('.auth-form input:not([type="password"])');
-  if (field === null || field.disabled || field.closest('[inert]') !== null) return false;
-  if (!field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-  const box = field.getBoundingClientRect();
-  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-  return hit !== null && (hit === field || field.contains(hit) || hit.contains(field));
-};
+/**
+ * The page's side of the measurements, given to every page of the run (the floor page and the app
+ * alike) before its own scripts. tsx names this file's functions through a helper `__name`, so the
+ * page gets one too.
+ */
+const IN_PAGE = `globalThis.__name = (f) => f;
+globalThis.__bench = (() => {
+  const lib = { topPageId: ${topPageId.toString()}, settled: ${settledTopPageText.toString()} };
+  const all = { ${Object.entries(checks)
+    .map(([name, check]) => `${name}: ${check.toString()}`)
+    .join(',\n')} };
+  return { ...lib, paintedWhen: (name, arg, timeout) => (${paintedWhenInPage.toString()})(lib, all, name, arg, timeout) };
+})();`;
 
-/** The home tab on top, settled, with a child's card. */
-const homeShown: Check<string> = (page, selector) => {
-  if (page.settled(null) === null) return false;
-  const top = [...document.querySelectorAll<HTMLElement>('[data-router] > [data-page]')]
-    .filter((p) => !p.inert)
-    .at(-1);
-  const shown = top?.querySelector('[data-branch]:not([inert])') ?? top;
-  return shown?.querySelector(selector) != null;
-};
-
-const splashGone: Check<null> = () =>
-  document.querySelector('[data-splash]') === null && document.querySelector('[data-router]') !== null;
+/** From now: when the frame in which the check `name` first holds has been painted (the page's clock). */
+function paintedWhen(page: Page, name: CheckName, arg: unknown = null, timeout = 30_000): Promise<number> {
+  return page.evaluate(
+    ([name, arg, timeout]) =>
+      (globalThis as unknown as { __bench: InPage }).__bench.paintedWhen(name, arg, timeout),
+    [name, arg, timeout] as const,
+  );
+}
 
 /** The page's first contentful paint, ms since it started. */
 function firstContentfulPaint(page: Page): Promise<number> {
@@ -214,8 +242,11 @@ function fetchedBy(page: Page, until: number): Promise<string[]> {
   );
 }
 
-/** Taps a target and measures from the tap (its event time) to the painted frame of the settled page. */
-async function tapToContent(page: Page, selector: string): Promise<number> {
+/**
+ * Taps a target and measures from the tap (its event time) to the painted frame that first shows
+ * another page on top, and to the one that shows it settled.
+ */
+async function tap(page: Page, selector: string): Promise<{ frame: number; content: number }> {
   const before = await page.evaluate(topPageId);
   const tapped = page.evaluate(
     () =>
@@ -223,17 +254,19 @@ async function tapToContent(page: Page, selector: string): Promise<number> {
         addEventListener('pointerdown', (e) => resolve(e.timeStamp), { capture: true, once: true }),
       ),
   );
-  const painted = paintedWhen(page, settledAway, before);
+  const frame = paintedWhen(page, 'away', before);
+  const content = paintedWhen(page, 'settledAway', before);
   await page.locator(selector).first().tap();
-  return (await painted) - (await tapped);
+  const t = await tapped;
+  return { frame: (await frame) - t, content: (await content) - t };
 }
 
-/** Back to the page that was on top before `pushed`, once it has settled again. */
+/** Back to the page `to` (a `topPageId`), once it has settled again. */
 async function back(page: Page, to: string): Promise<void> {
   await page.getByRole('button', { name: 'رجوع' }).last().tap();
   await page.waitForFunction(
-    ([source, to]) => (new Function(`return (${source})`)() as () => string)() === to,
-    [topPageId.toString(), to] as const,
+    (to) => (globalThis as unknown as { __bench: InPage }).__bench.topPageId() === to,
+    to,
   );
   await page.waitForFunction(settledTopPageText, null);
 }
@@ -253,9 +286,12 @@ interface Figures {
   signInBytes: number[];
   returning: number[];
   afterSplash: number[];
+  tabFrame: number[];
   tab: number[];
   tabAgain: number[];
+  pushedFrame: number[];
   pushed: number[];
+  pushedAgain: number[];
   offline: number[];
   heapFirst: number[];
   heapLast: number[];
@@ -271,6 +307,11 @@ async function coldFcp(browser: Browser, url: string): Promise<number> {
   return fcp;
 }
 
+async function toHomeTab(page: Page): Promise<void> {
+  await page.locator('[data-tab="/"]').tap();
+  await paintedWhen(page, 'homeShown', CHILD_NAME);
+}
+
 async function oneRun(
   browser: Browser,
   origin: string,
@@ -284,7 +325,7 @@ async function oneRun(
   const fresh = await phoneContext(browser);
   const first = await slowedPage(fresh);
   await first.goto(`${origin}/`, { waitUntil: 'commit' });
-  const usable = await paintedWhen(first, signInUsable, null);
+  const usable = await paintedWhen(first, 'signInUsable');
   f.appFcp.push(await firstContentfulPaint(first));
   f.signIn.push(usable);
   f.signInBytes.push(gzipBytes(dist, await fetchedBy(first, usable)));
@@ -294,49 +335,41 @@ async function oneRun(
   const page = await slowedPage(signedIn);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   const [gone, home] = await Promise.all([
-    paintedWhen(page, splashGone, null),
-    paintedWhen(page, homeShown, CHILD_NAME),
+    paintedWhen(page, 'splashGone'),
+    paintedWhen(page, 'homeShown', CHILD_NAME),
   ]);
   f.returning.push(home);
   f.afterSplash.push(home - gone);
   const homeId = await page.evaluate(topPageId);
-  f.tab.push(await tapToContent(page, '[data-tab="/notifications"]'));
-  await page.locator('[data-tab="/"]').tap();
-  await page.waitForFunction(settledTopPageText, null);
-  f.tabAgain.push(await tapToContent(page, '[data-tab="/notifications"]'));
-  await page.locator('[data-tab="/"]').tap();
-  await page.waitForFunction(settledTopPageText, null);
-  f.pushed.push(await tapToContent(page, CHILD_NAME));
+  const tab = await tap(page, '[data-tab="/notifications"]');
+  f.tabFrame.push(tab.frame);
+  f.tab.push(tab.content);
+  await toHomeTab(page);
+  f.tabAgain.push((await tap(page, '[data-tab="/notifications"]')).content);
+  await toHomeTab(page);
+  const pushed = await tap(page, CHILD_NAME);
+  f.pushedFrame.push(pushed.frame);
+  f.pushed.push(pushed.content);
+  await back(page, homeId);
+  f.pushedAgain.push((await tap(page, CHILD_NAME)).content);
   const childId = await page.evaluate(topPageId);
 
   // the daily report once online, so its copy is stored; then again without the network
-  await tapToContent(page, DAILY_TILE);
+  await tap(page, DAILY_TILE);
   await back(page, childId);
   await signedIn.setOffline(true);
-  f.offline.push(await tapToContent(page, DAILY_TILE));
+  f.offline.push((await tap(page, DAILY_TILE)).content);
   await signedIn.setOffline(false);
-  await back(page, childId);
-  await back(page, homeId);
   await page.close();
 
   // the heap over pushes and pops of the child page (not slowed: memory, not time)
   const heapPage = await signedIn.newPage();
   await heapPage.goto(`${origin}/`);
-  await heapPage.waitForFunction(
-    ([s1, s2, selector]) => {
-      const lib = {
-        topPageId: new Function(`return (${s1})`)() as () => string,
-        settled: new Function(`return (${s2})`)() as (b: string | null) => string | null,
-      };
-      return lib.settled(null) !== null && document.querySelector(selector) !== null;
-    },
-    [topPageId.toString(), settledTopPageText.toString(), CHILD_NAME] as const,
-    { timeout: 30_000 },
-  );
+  await paintedWhen(heapPage, 'homeShown', CHILD_NAME);
   const heapHome = await heapPage.evaluate(topPageId);
   for (let i = 1; i <= PUSHES; i++) {
     await heapPage.locator(CHILD_NAME).first().tap();
-    await heapPage.waitForFunction(settledTopPageText, heapHome);
+    await paintedWhen(heapPage, 'settledAway', heapHome);
     await back(heapPage, heapHome);
     if (i === FIRST_PUSHES) f.heapFirst.push(await heapMb(heapPage));
   }
@@ -382,7 +415,15 @@ async function main(): Promise<void> {
   try {
     execFileSync(
       process.execPath,
-      [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', out, '--emptyOutDir'],
+      [
+        path.join(root, 'node_modules/vite/bin/vite.js'),
+        'build',
+        '--logLevel',
+        'warn',
+        '--outDir',
+        out,
+        '--emptyOutDir',
+      ],
       { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: fixture.apiUrl } },
     );
     const bytes = firstScreenBytes(out);
@@ -395,9 +436,12 @@ async function main(): Promise<void> {
       signInBytes: [],
       returning: [],
       afterSplash: [],
+      tabFrame: [],
       tab: [],
       tabAgain: [],
+      pushedFrame: [],
       pushed: [],
+      pushedAgain: [],
       offline: [],
       heapFirst: [],
       heapLast: [],
@@ -422,17 +466,70 @@ async function main(): Promise<void> {
     const within = (xs: readonly number[], budget: number) => median(xs) <= budget;
     const rows: (readonly [string, string, string, string])[] = [
       ['first contentful paint, floor page', ms(f.floorFcp), '1.00', '—'],
-      ['first contentful paint, app', ms(f.appFcp), ratio.toFixed(2), `close to the floor (≤ 1.5×): ${verdict(ratio <= 1.5)}`],
-      ['sign-in form usable (the splash holds 2.7 s)', ms(f.signIn), (median(f.signIn) / floor).toFixed(2), '—'],
+      [
+        'first contentful paint, app',
+        ms(f.appFcp),
+        ratio.toFixed(2),
+        `close to the floor (≤ 1.5×): ${verdict(ratio <= 1.5)}`,
+      ],
+      [
+        'sign-in form usable (the splash holds 2.7 s)',
+        ms(f.signIn),
+        (median(f.signIn) / floor).toFixed(2),
+        '—',
+      ],
       ['returning parent: home content', ms(f.returning), (median(f.returning) / floor).toFixed(2), '—'],
-      ['  of which after the splash left', ms(f.afterSplash), '—', '—'],
-      ['JS before the first screen (entry + static imports, gzip)', kb(bytes.js), '—', `≤ 150 KB: ${verdict(bytes.js <= 150_000)}`],
+      ['  of it after the splash left', ms(f.afterSplash), '—', '—'],
+      [
+        'JS before the first screen (entry + static imports, gzip)',
+        kb(bytes.js),
+        '—',
+        `≤ 150 KB: ${verdict(bytes.js <= 150_000)}`,
+      ],
       ['CSS before the first screen (gzip)', kb(bytes.css), '—', '—'],
       ['JS + CSS fetched until the sign-in form is usable (gzip)', kb(median(f.signInBytes)), '—', '—'],
-      ['tab switch, first time (tap to painted content)', ms(f.tab), '—', `≤ 100 ms: ${verdict(within(f.tab, 100))}`],
-      ['tab switch, tab opened before', ms(f.tabAgain), '—', `≤ 100 ms: ${verdict(within(f.tabAgain, 100))}`],
-      ['pushed page (tap to painted content)', ms(f.pushed), '—', `≤ 100 ms: ${verdict(within(f.pushed, 100))}`],
-      ['record page from its stored copy, offline', ms(f.offline), '—', `≤ 100 ms: ${verdict(within(f.offline, 100))}`],
+      [
+        "tab switch, first time: tap to the tab's first frame",
+        ms(f.tabFrame),
+        '—',
+        `≤ 100 ms: ${verdict(within(f.tabFrame, 100))}`,
+      ],
+      [
+        'tab switch, first time: tap to painted content',
+        ms(f.tab),
+        '—',
+        `≤ 100 ms: ${verdict(within(f.tab, 100))}`,
+      ],
+      [
+        'tab switch, tab opened before: tap to painted content',
+        ms(f.tabAgain),
+        '—',
+        `≤ 100 ms: ${verdict(within(f.tabAgain, 100))}`,
+      ],
+      [
+        'pushed page, first time: tap to its first frame',
+        ms(f.pushedFrame),
+        '—',
+        `≤ 100 ms: ${verdict(within(f.pushedFrame, 100))}`,
+      ],
+      [
+        'pushed page, first time: tap to painted content',
+        ms(f.pushed),
+        '—',
+        `≤ 100 ms: ${verdict(within(f.pushed, 100))}`,
+      ],
+      [
+        'pushed page, opened before: tap to painted content',
+        ms(f.pushedAgain),
+        '—',
+        `≤ 100 ms: ${verdict(within(f.pushedAgain, 100))}`,
+      ],
+      [
+        'record page from its stored copy, offline: tap to content',
+        ms(f.offline),
+        '—',
+        `≤ 100 ms: ${verdict(within(f.offline, 100))}`,
+      ],
       [`JS heap after ${FIRST_PUSHES} pushes and pops`, mb(f.heapFirst), '—', '—'],
       [
         `JS heap after ${PUSHES} pushes and pops`,

@@ -4,6 +4,7 @@ import { BlocProvider, useBloc, useHolderState } from '../../platform/bloc/bloc_
 import { useRouteState } from '../../platform/router/router_view';
 import { ValueCubit } from '../bloc/value_cubit';
 import { useTheme } from '../theme/theme_context';
+import { rovingItem, rovingKeyDown } from './roving_focus';
 
 /** One tab of `AppTabs`: its pill and the body it shows while selected. */
 export interface AppTab {
@@ -110,14 +111,19 @@ export function AppTabBar({ items, counts, selected, onSelect }: AppTabBarProps)
           overflow: 'hidden',
         }}
       >
-        <div role="tablist" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+        <div
+          role="tablist"
+          style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}
+          onKeyDown={(e) => rovingKeyDown(e, onSelect)}
+        >
           {items.map((item, i) => (
             <TabPill
               key={i}
+              index={i}
               icon={item.icon}
               label={item.label}
               count={counts[i] ?? 0}
-              selected={i === selected}
+              selected={selected}
               onTap={() => onSelect(i)}
             />
           ))}
@@ -128,15 +134,18 @@ export function AppTabBar({ items, counts, selected, onSelect }: AppTabBarProps)
 }
 
 interface TabPillProps {
+  readonly index: number;
   readonly icon: IconComponent;
   readonly label: string;
   readonly count: number;
-  readonly selected: boolean;
+  /** The bar's selected index. */
+  readonly selected: number;
   readonly onTap: () => void;
 }
 
-function TabPill({ icon: Icon, label, count, selected, onTap }: TabPillProps) {
+function TabPill({ index, icon: Icon, label, count, selected: chosen, onTap }: TabPillProps) {
   const { text, scheme, colors } = useTheme();
+  const selected = index === chosen;
   const fg = selected ? colors.tealInk : scheme.onSurfaceVariant;
   const ease = `180ms ${STANDARD_CURVE}`;
   return (
@@ -144,6 +153,7 @@ function TabPill({ icon: Icon, label, count, selected, onTap }: TabPillProps) {
       type="button"
       role="tab"
       aria-selected={selected}
+      {...rovingItem(index, chosen)}
       onClick={onTap}
       style={{
         boxSizing: 'border-box',

@@ -104,6 +104,8 @@ function inputAttributes(kind: InputKind): { type: string; inputMode?: 'tel' | '
 
 export interface AppTextFieldProps {
   readonly controller: TextController;
+  /** The control's name, which password managers and the browser's autofill read. */
+  readonly name?: string;
   readonly label: string;
   readonly hint?: string;
   readonly error?: string | null;
@@ -121,11 +123,14 @@ export interface AppTextFieldProps {
   readonly autofillHints?: readonly string[];
   readonly onChanged?: (text: string) => void;
   readonly onSubmitted?: (text: string) => void;
+  /** What the keyboard's enter key says; "done" when the field submits, none otherwise. */
+  readonly enterKeyHint?: 'next' | 'done';
 }
 
 /** The text field every form uses: a caption over a filled, rounded input with its error below. */
 export function AppTextField({
   controller,
+  name,
   label,
   hint,
   error = null,
@@ -143,6 +148,7 @@ export function AppTextField({
   autofillHints,
   onChanged,
   onSubmitted,
+  enterKeyHint,
 }: AppTextFieldProps) {
   const id = useId();
   const { mono: monoStyle } = useTheme();
@@ -163,6 +169,7 @@ export function AppTextField({
 
   const common = {
     id,
+    name,
     className: 'app-input__control',
     value,
     placeholder: hint,
@@ -206,7 +213,7 @@ export function AppTextField({
         autoCorrect={obscure ? 'off' : undefined}
         autoCapitalize={obscure ? 'off' : undefined}
         spellCheck={obscure ? false : undefined}
-        enterKeyHint={onSubmitted ? 'done' : undefined}
+        enterKeyHint={enterKeyHint ?? (onSubmitted ? 'done' : undefined)}
         onChange={(e) => change(e.target.value)}
         onKeyDown={onKeyDown}
       />
@@ -247,6 +254,11 @@ export interface FormTextProps {
   readonly maxLines?: number;
   readonly minLines?: number;
   readonly maxLength?: number;
+  /** Autofill hints ("username", "telephoneNumber", …); none turns autofill off. */
+  readonly autofillHints?: readonly string[];
+  /** Enter in the field: moves on to the next one, say. */
+  readonly onSubmitted?: () => void;
+  readonly enterKeyHint?: 'next' | 'done';
 }
 
 /** A text field bound to the nearest form by name; typing drops its error. */
@@ -262,6 +274,9 @@ export function FormText({
   maxLines = 1,
   minLines,
   maxLength,
+  autofillHints,
+  onSubmitted,
+  enterKeyHint,
 }: FormTextProps) {
   const cubit = useBloc(AppFormCubit);
   cubit.registerValidator(name, validator);
@@ -269,6 +284,7 @@ export function FormText({
   return (
     <AppTextField
       controller={cubit.text(name)}
+      name={name}
       label={label}
       error={error}
       required={required}
@@ -279,6 +295,9 @@ export function FormText({
       {...(icon !== undefined && { icon })}
       {...(minLines !== undefined && { minLines })}
       {...(maxLength !== undefined && { maxLength })}
+      {...(autofillHints !== undefined && { autofillHints })}
+      {...(onSubmitted && { onSubmitted: () => onSubmitted() })}
+      {...(enterKeyHint !== undefined && { enterKeyHint })}
       onChanged={() => cubit.touched(name)}
     />
   );
@@ -290,6 +309,8 @@ export interface FormPasswordProps {
   readonly hint?: string;
   readonly validator?: Validator | null;
   readonly onSubmit?: () => void;
+  /** A password being chosen ("new-password" for password managers) rather than the current one. */
+  readonly isNew?: boolean;
 }
 
 /** A password field bound to the nearest form, hidden until its eye button shows it. */
@@ -301,7 +322,7 @@ export function FormPassword(props: FormPasswordProps) {
   );
 }
 
-function PasswordField({ name, label, hint, validator = null, onSubmit }: FormPasswordProps) {
+function PasswordField({ name, label, hint, validator = null, onSubmit, isNew = false }: FormPasswordProps) {
   const cubit = useBloc(AppFormCubit);
   const visibility = useBloc(ToggleCubit);
   const shown = useHolderState(visibility);
@@ -312,6 +333,7 @@ function PasswordField({ name, label, hint, validator = null, onSubmit }: FormPa
   return (
     <AppTextField
       controller={cubit.text(name)}
+      name={name}
       label={label}
       error={error}
       icon={LockIcon}
@@ -319,7 +341,7 @@ function PasswordField({ name, label, hint, validator = null, onSubmit }: FormPa
       ltr
       required
       maxLines={1}
-      autofillHints={['password']}
+      autofillHints={[isNew ? 'newPassword' : 'password']}
       {...(hint !== undefined && { hint })}
       onChanged={() => cubit.touched(name)}
       {...(onSubmit && { onSubmitted: () => onSubmit() })}
