@@ -159,9 +159,9 @@ const checks = {
 type CheckName = keyof typeof checks;
 
 /**
- * In the page: the time (its own clock, ms since it started) at which the frame in which the check
- * first holds has been painted (a message posted from that frame's animation callback runs once the
- * frame is out).
+ * In the page: the time (its own clock, ms since it started) of the frame in which the check first
+ * holds, the frame that paints it (the animation callbacks run just before its style, layout and
+ * paint). Not a message posted after the frame: the app's own tasks queued before it would count.
  */
 function paintedWhenInPage(
   lib: InPageLib,
@@ -172,14 +172,11 @@ function paintedWhenInPage(
 ): Promise<number> {
   return new Promise<number>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`the page did not get to "${name}"`)), timeout);
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      clearTimeout(timer);
-      resolve(performance.now());
-    };
-    const frame = () => {
-      if (all[name]!(lib, arg)) channel.port2.postMessage(null);
-      else requestAnimationFrame(frame);
+    const frame = (t: number) => {
+      if (all[name]!(lib, arg)) {
+        clearTimeout(timer);
+        resolve(t);
+      } else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });
@@ -203,7 +200,7 @@ globalThis.__bench = (() => {
   return { ...lib, paintedWhen: (name, arg, timeout) => (${paintedWhenInPage.toString()})(lib, all, name, arg, timeout) };
 })();`;
 
-/** From now: when the frame in which the check `name` first holds has been painted (the page's clock). */
+/** From now: the time of the frame that first paints the state `name` (the page's clock). */
 function paintedWhen(page: Page, name: CheckName, arg: unknown = null, timeout = 30_000): Promise<number> {
   return page.evaluate(
     ([name, arg, timeout]) =>
@@ -271,12 +268,38 @@ async function back(page: Page, to: string): Promise<void> {
   await page.waitForFunction(settledTopPageText, null);
 }
 
-async function heapMb(page: Page): Promise<number> {
+interface Heap {
+  /** The JS heap in use after a collection (Runtime.getHeapUsage), MB. */
+  readonly used: number;
+  /**
+   * Of it, the JavaScript objects (a heap snapshot's self sizes without compiled code and the
+   * browser's own native objects), MB: compiled code grows for a while as the engine optimises what
+   * runs often, which is no holder or subscription kept.
+   */
+  readonly objects: number;
+}
+
+async function heap(page: Page): Promise<Heap> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
-  return usedSize / 1e6;
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let objects = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]!];
+    if (type !== 'code' && type !== 'native') objects += snapshot.nodes[i + sizeAt]!;
+  }
+  return { used: usedSize / 1e6, objects: objects / 1e6 };
 }
 
 interface Figures {
@@ -293,8 +316,8 @@ interface Figures {
   pushed: number[];
   pushedAgain: number[];
   offline: number[];
-  heapFirst: number[];
-  heapLast: number[];
+  heapFirst: Heap[];
+  heapLast: Heap[];
 }
 
 /** A cold load of a page (a fresh context, nothing cached); its first contentful paint. */
@@ -371,9 +394,9 @@ async function oneRun(
     await heapPage.locator(CHILD_NAME).first().tap();
     await paintedWhen(heapPage, 'settledAway', heapHome);
     await back(heapPage, heapHome);
-    if (i === FIRST_PUSHES) f.heapFirst.push(await heapMb(heapPage));
+    if (i === FIRST_PUSHES) f.heapFirst.push(await heap(heapPage));
   }
-  f.heapLast.push(await heapMb(heapPage));
+  f.heapLast.push(await heap(heapPage));
   await heapPage.close();
 }
 
@@ -406,7 +429,7 @@ function median(xs: readonly number[]): number {
 
 const ms = (xs: readonly number[]) => `${median(xs).toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
-const mb = (xs: readonly number[]) => `${median(xs).toFixed(1)} MB`;
+const mb = (xs: readonly number[]) => `${median(xs).toFixed(2)} MB`;
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 async function main(): Promise<void> {
@@ -462,7 +485,11 @@ async function main(): Promise<void> {
 
     const floor = median(f.floorFcp);
     const ratio = median(f.appFcp) / floor;
-    const growth = median(f.heapLast) - median(f.heapFirst);
+    const used = (hs: readonly Heap[]) => hs.map((h) => h.used);
+    const objects = (hs: readonly Heap[]) => hs.map((h) => h.objects);
+    const usedGrowth = median(used(f.heapLast)) - median(used(f.heapFirst));
+    const objectGrowth = median(objects(f.heapLast)) - median(objects(f.heapFirst));
+    const signed = (mb: number) => `${mb >= 0 ? '+' : ''}${mb.toFixed(2)}`;
     const within = (xs: readonly number[], budget: number) => median(xs) <= budget;
     const rows: (readonly [string, string, string, string])[] = [
       ['first contentful paint, floor page', ms(f.floorFcp), '1.00', '—'],
@@ -530,12 +557,19 @@ async function main(): Promise<void> {
         '—',
         `≤ 100 ms: ${verdict(within(f.offline, 100))}`,
       ],
-      [`JS heap after ${FIRST_PUSHES} pushes and pops`, mb(f.heapFirst), '—', '—'],
+      [`JS heap after ${FIRST_PUSHES} pushes and pops: in use`, mb(used(f.heapFirst)), '—', '—'],
       [
-        `JS heap after ${PUSHES} pushes and pops`,
-        mb(f.heapLast),
+        `JS heap after ${PUSHES} pushes and pops: in use`,
+        mb(used(f.heapLast)),
         '—',
-        `no growth (${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB): ${verdict(growth <= 0.5)}`,
+        `(${signed(usedGrowth)} MB)`,
+      ],
+      [`JS objects after ${FIRST_PUSHES} pushes and pops`, mb(objects(f.heapFirst)), '—', '—'],
+      [
+        `JS objects after ${PUSHES} pushes and pops`,
+        mb(objects(f.heapLast)),
+        '—',
+        `no growth (${signed(objectGrowth)} MB): ${verdict(objectGrowth <= 0.1)}`,
       ],
     ];
     const head = ['figure', 'median', 'ratio to floor FCP', 'budget'] as const;
