@@ -260,11 +260,20 @@ async function tap(page: Page, selector: string): Promise<{ frame: number; conte
 
 /** Back to the page `to` (a `topPageId`), once it has settled again. */
 async function back(page: Page, to: string): Promise<void> {
-  await page.getByRole('button', { name: 'رجوع' }).last().tap();
-  await page.waitForFunction(
-    (to) => (globalThis as unknown as { __bench: InPage }).__bench.topPageId() === to,
-    to,
-  );
+  // a tap while the page still slides in can go unanswered: tap again then
+  for (let attempt = 1; ; attempt++) {
+    await page.getByRole('button', { name: 'رجوع' }).last().tap();
+    try {
+      await page.waitForFunction(
+        (to) => (globalThis as unknown as { __bench: InPage }).__bench.topPageId() === to,
+        to,
+        { timeout: 5_000 },
+      );
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
   await page.waitForFunction(settledTopPageText, null);
 }
 

@@ -34,9 +34,16 @@ const breakpoints = [
   { type: ScreenType.desktop, query: '(min-width: 1024px)' },
 ] as const;
 
+// Made once per matchMedia: the size class is read at every render of every view that uses it, and
+// a list is live, so there is no need for a new one each time.
+let cached: { readonly source: typeof window.matchMedia; readonly lists: MediaQueryList[] } | null = null;
+
 function mediaLists(): MediaQueryList[] | null {
   if (typeof window.matchMedia !== 'function') return null;
-  return breakpoints.map((b) => window.matchMedia(b.query));
+  if (cached?.source !== window.matchMedia) {
+    cached = { source: window.matchMedia, lists: breakpoints.map((b) => window.matchMedia(b.query)) };
+  }
+  return cached.lists;
 }
 
 /** The size class now: the widest breakpoint whose query matches. */

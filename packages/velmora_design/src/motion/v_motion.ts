@@ -2,9 +2,15 @@ import { createContext, createElement, useContext, useSyncExternalStore, type Re
 
 const REDUCED_QUERY = '(prefers-reduced-motion: reduce)';
 
+// Made once per matchMedia: it is read at every render of an animated view, and a list is live.
+let cached: { readonly source: typeof window.matchMedia; readonly list: MediaQueryList } | null = null;
+
 function mediaQuery(): MediaQueryList | null {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
-  return window.matchMedia(REDUCED_QUERY);
+  if (cached?.source !== window.matchMedia) {
+    cached = { source: window.matchMedia, list: window.matchMedia(REDUCED_QUERY) };
+  }
+  return cached.list;
 }
 
 /** The platform's request to reduce motion. */
