@@ -39,9 +39,12 @@ const breakpoints = [
 let cached: { readonly source: typeof window.matchMedia; readonly lists: MediaQueryList[] } | null = null;
 
 function mediaLists(): MediaQueryList[] | null {
-  if (typeof window.matchMedia !== 'function') return null;
-  if (cached?.source !== window.matchMedia) {
-    cached = { source: window.matchMedia, lists: breakpoints.map((b) => window.matchMedia(b.query)) };
+  // the function itself, to know when it is another one; lists are made through window
+  // eslint-disable-next-line @typescript-eslint/unbound-method
+  const source = window.matchMedia;
+  if (typeof source !== 'function') return null;
+  if (cached?.source !== source) {
+    cached = { source, lists: breakpoints.map((b) => window.matchMedia(b.query)) };
   }
   return cached.lists;
 }

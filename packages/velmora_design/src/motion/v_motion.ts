@@ -6,10 +6,12 @@ const REDUCED_QUERY = '(prefers-reduced-motion: reduce)';
 let cached: { readonly source: typeof window.matchMedia; readonly list: MediaQueryList } | null = null;
 
 function mediaQuery(): MediaQueryList | null {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
-  if (cached?.source !== window.matchMedia) {
-    cached = { source: window.matchMedia, list: window.matchMedia(REDUCED_QUERY) };
-  }
+  if (typeof window === 'undefined') return null;
+  // the function itself, to know when it is another one; the list is made through window
+  // eslint-disable-next-line @typescript-eslint/unbound-method
+  const source = window.matchMedia;
+  if (typeof source !== 'function') return null;
+  if (cached?.source !== source) cached = { source, list: window.matchMedia(REDUCED_QUERY) };
   return cached.list;
 }
 
