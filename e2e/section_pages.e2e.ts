@@ -92,22 +92,28 @@ for (const theme of THEMES) {
   });
 }
 
-test('the reading track: its own title, legend, texts and juz labels', async ({ page, fixture }) => {
-  await openByPath(page, fixture, '/children/23/memorization');
-  await expect(title(page, 'خريطة التلاوة')).toBeVisible();
-  await expect(headerStats(page).nth(1)).toHaveText('10جزء مُنجز');
-  await expect(page.getByRole('progressbar', { name: '227 صفحة مُنجزة · بقي 377' })).toBeVisible();
-  await expect(page.getByText('وصل إلى الصفحة 184 · جزء واعلموا · تلاوة')).toBeVisible();
-  await expect(position(page).getByRole('heading')).toHaveText('تلاوة: واصل إلى جزء واعلموا، الصفحة 184');
-  await expect(position(page)).toContainText('المطلوب بالتجويد النظري');
-  await expect(position(page)).toContainText('المطلوب حفظه: تلاوة جزء واعلموا بتأنٍّ مع تطبيق أحكام المد.');
-  await expect(legend(page)).toHaveText(['مُجاز باختبار', 'قيد التلاوة', 'لم يبدأ']);
-  await expect(cells(page).nth(9)).toHaveAttribute('title', 'جزء واعلموا · قيد التلاوة');
-  await animationsEnded(page);
-  await page.screenshot({ path: shot('memorization-tilawa.png'), fullPage: true });
-  await cells(page).first().scrollIntoViewIfNeeded();
-  await page.screenshot({ path: shot('memorization-tilawa-map.png') });
-});
+for (const theme of THEMES) {
+  test(`the reading track: its own title, legend, texts and juz labels (${theme})`, async ({
+    page,
+    fixture,
+  }) => {
+    await page.emulateMedia({ colorScheme: theme });
+    await openByPath(page, fixture, '/children/23/memorization');
+    await expect(title(page, 'خريطة التلاوة')).toBeVisible();
+    await expect(headerStats(page).nth(1)).toHaveText('10جزء مُنجز');
+    await expect(page.getByRole('progressbar', { name: '227 صفحة مُنجزة · بقي 377' })).toBeVisible();
+    await expect(page.getByText('وصل إلى الصفحة 184 · جزء واعلموا · تلاوة')).toBeVisible();
+    await expect(position(page).getByRole('heading')).toHaveText('تلاوة: واصل إلى جزء واعلموا، الصفحة 184');
+    await expect(position(page)).toContainText('المطلوب بالتجويد النظري');
+    await expect(position(page)).toContainText('المطلوب حفظه: تلاوة جزء واعلموا بتأنٍّ مع تطبيق أحكام المد.');
+    await expect(legend(page)).toHaveText(['مُجاز باختبار', 'قيد التلاوة', 'لم يبدأ']);
+    await expect(cells(page).nth(9)).toHaveAttribute('title', 'جزء واعلموا · قيد التلاوة');
+    await animationsEnded(page);
+    await page.screenshot({ path: shot(`memorization-tilawa-${theme}.png`), fullPage: true });
+    await cells(page).first().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: shot(`memorization-tilawa-map-${theme}.png`) });
+  });
+}
 
 test('the position card: on the child page with "quran_position", absent from a map answered without it', async ({
   page,
