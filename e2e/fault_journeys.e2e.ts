@@ -1,4 +1,5 @@
 import type { FixtureControl } from '../fixture_api/control';
+import { finiteAnimationsEnded, pinToday, SAMPLE_TODAY, signInAs, testToken } from './support/journeys';
 import { expect, test, shot, type Page } from './support/test';
 import { routePaths, locationOf, settledScreen, watchErrors } from './support/screens';
 
@@ -18,21 +19,10 @@ const banner = (page: Page) => page.locator('[data-offline-banner]');
 const top = (page: Page) => page.locator('[data-router] > [data-page]:not([inert])').last();
 const open = (page: Page, to: string) => page.evaluate((l) => window.__velmora!.open(l), to);
 
-/** Resolves once every finite animation on the page has run out (a cancelled one has ended too). */
-const animationsDone = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ).then(() => undefined),
-  );
-
 async function signIn(page: Page, phone: string) {
   await page.goto('/');
   await expect(heading(page, 'أهلاً بعودتك')).toBeVisible({ timeout: 10_000 });
-  expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), phone)).toBe('authenticated');
+  await signInAs(page, phone);
 }
 
 /** The API as if its server had stopped: every connection dropped. */
@@ -66,7 +56,7 @@ test('an offline start: the offline gate without a stored session, the stored co
   await settledScreen(page);
   await expect(page.locator('[data-mobile-header]')).toContainText(OMAR);
   await expect(banner(page)).toContainText('آخر تحديث');
-  await animationsDone(page);
+  await finiteAnimationsEnded(page);
   await page.screenshot({ path: shot('offline-start-copies.png') });
 
   // The server is back: a tap on the banner checks at once, and the page loads afresh.
@@ -102,7 +92,7 @@ test('a 5xx and a time-out on record pages show the error with a retry that brin
   await expect(error).toContainText('خطأ بالخادم');
   await expect(error).toContainText('حدث خطأ بالخادم. حاول مرة أخرى بعد قليل.');
   await expect(page.getByText('Server error.')).toHaveCount(0);
-  await animationsDone(page);
+  await finiteAnimationsEnded(page);
   await page.screenshot({ path: shot('record-page-5xx.png') });
   await error.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(top(page).locator('[data-slice-view="data"]').first()).toBeVisible();
@@ -116,7 +106,7 @@ test('a 5xx and a time-out on record pages show the error with a retry that brin
   await page.clock.fastForward(31_000);
   await expect(error).toContainText('تأخر الرد');
   await expect(error).toContainText('تأخر الخادم بالرد. تحقق من اتصالك ثم أعد المحاولة.');
-  await animationsDone(page);
+  await finiteAnimationsEnded(page);
   await page.screenshot({ path: shot('record-page-timeout.png') });
   await fixture.scenario({});
   const asked = await gets(fixture, '/parent/children/11/stars');
@@ -129,12 +119,7 @@ test('a 5xx and a time-out on record pages show the error with a retry that brin
 /** A session of `phone` of the test's own, beside the app's (marked, so the log tells them apart). */
 async function apiAs(fixture: FixtureControl, phone: string) {
   const api = `${fixture.root}/api/v1`;
-  const res = await fetch(`${api}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'X-Test': '1' },
-    body: JSON.stringify({ phone, password: 'parent123' }),
-  });
-  const { token } = ((await res.json()) as { data: { token: string } }).data;
+  const token = await testToken(fixture, phone);
   return async (path: string, body: unknown = {}) => {
     const answer = await fetch(`${api}${path}`, {
       method: 'POST',
@@ -158,12 +143,8 @@ test('the connection dropped while a list loads more keeps its items; the next t
   page,
   fixture,
 }) => {
-  // Saturday 15 March 2025 for the fixture and the page alike; 21 more excuses of the mother's sons.
-  await fixture.scenario({ today: '2025-03-15' });
-  const now = new Date();
-  now.setFullYear(2025, 2, 15);
-  now.setHours(10, 0, 0, 0);
-  await page.clock.install({ time: now });
+  // 21 more excuses of the mother's sons.
+  await pinToday(page, fixture);
   const post = await apiAs(fixture, MOTHER);
   for (let i = 0; i < 21; i++) {
     const day = `2025-03-${String(17 + Math.floor(i / 2)).padStart(2, '0')}`;
@@ -184,10 +165,10 @@ test('the connection dropped while a list loads more keeps its items; the next t
   await expect(banner(page)).toHaveAttribute('data-offline-banner', 'offline');
   await expect(more).toBeEnabled();
   await expect(cards).toHaveCount(20);
-  await animationsDone(page);
+  await finiteAnimationsEnded(page);
   await page.screenshot({ path: shot('load-more-dropped.png') });
 
-  await fixture.scenario({ today: '2025-03-15' });
+  await fixture.scenario({ today: SAMPLE_TODAY });
   await banner(page).getByRole('button', { name: 'لا يوجد اتصال بالإنترنت' }).click();
   await expect(banner(page)).toHaveAttribute('data-offline-banner', /restored|online/);
   await expect(more).toBeEnabled();
@@ -226,9 +207,7 @@ for (const [what, next] of [
     await expect.poll(() => page.evaluate(() => window.__velmora!.storedCopies())).toBe(0);
 
     // Another parent on the same device, online and then without the server.
-    expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), MOTHER)).toBe(
-      'authenticated',
-    );
+    await signInAs(page, MOTHER);
     await open(page, '/more');
     await expect(page.locator('[data-more-children] [data-menu-tile]')).toHaveCount(3);
     await expect(page.getByText(OMAR)).toHaveCount(0);
@@ -243,12 +222,7 @@ for (const [what, next] of [
 }
 
 test('a slow answer overtaken by a newer period is dropped', async ({ page, fixture }) => {
-  // Saturday 15 March 2025 for the fixture and the page alike.
-  await fixture.scenario({ today: '2025-03-15' });
-  const now = new Date();
-  now.setFullYear(2025, 2, 15);
-  now.setHours(10, 0, 0, 0);
-  await page.clock.install({ time: now });
+  await pinToday(page, fixture);
   await signIn(page, MOTHER);
   await open(page, '/children/22/stars');
   const stats = page.locator('[data-header-stat]');
@@ -256,7 +230,7 @@ test('a slow answer overtaken by a newer period is dropped', async ({ page, fixt
 
   // February (no stars) answers late; January (four) is asked after it and answers first.
   await fixture.scenario({
-    today: '2025-03-15',
+    today: SAMPLE_TODAY,
     routes: [{ path: '/parent/children/22/stars', delayMs: 2000, times: 1 }],
   });
   const late = page.waitForResponse((r) => r.url().includes('/stars?range=month&month=2025-02'));
@@ -298,9 +272,7 @@ for (const signedIn of [false, true]) {
       })
       .toBe('/login');
     if (signedIn) {
-      expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), FATHER)).toBe(
-        'authenticated',
-      );
+      await signInAs(page, FATHER);
     }
     const paths = await routePaths(page);
     const all = [...paths.gates, ...paths.tabs, ...paths.pushed].map((p) =>

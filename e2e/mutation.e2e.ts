@@ -1,4 +1,5 @@
 import { writeFileSync } from 'node:fs';
+import { signInAs } from './support/journeys';
 import { expect, test, type Page } from './support/test';
 import {
   BROKEN_SECTION,
@@ -72,7 +73,7 @@ async function signIn(page: Page, phone: string) {
   await expect(page.getByRole('heading', { name: 'أهلاً بعودتك', exact: true })).toBeVisible({
     timeout: 10_000,
   });
-  expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), phone)).toBe('authenticated');
+  await signInAs(page, phone);
 }
 
 for (let n = 0; n < TESTS; n++) {
