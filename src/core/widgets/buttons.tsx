@@ -71,7 +71,7 @@ export function AppButton({
   const button = (
     <button
       type="button"
-      className="vw-plain-button vw-pressable"
+      className="vw-plain-button vw-pressable vw-hit"
       disabled={!enabled}
       aria-busy={loading || undefined}
       data-variant={variant}
@@ -128,7 +128,7 @@ export function AppButton({
   );
 }
 
-/** The platform's icon button: a circle of at least 42 by 42 with a tooltip. */
+/** The platform's icon button: a circle of at least 42 by 42 (its hit area 48 by 48) with a tooltip. */
 export function AppIconButton({
   icon: Icon,
   tooltip,
@@ -147,7 +147,7 @@ export function AppIconButton({
   return (
     <button
       type="button"
-      className="vw-plain-button vw-pressable vw-icon-button"
+      className="vw-plain-button vw-pressable vw-icon-button vw-hit"
       aria-label={tooltip}
       title={tooltip}
       disabled={onPressed === null}

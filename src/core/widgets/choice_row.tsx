@@ -2,6 +2,7 @@ import { valueEquals } from '../../platform/equality/value_equality';
 import type { AppTone } from '../theme/app_tone';
 import { useTone } from '../theme/theme_context';
 import './forms.css';
+import './widgets.css';
 
 /** One choice of a chip row: its label and the value it stands for. */
 export interface ChipOption<T> {
@@ -31,7 +32,7 @@ export function ChoiceRow<T>({ options, selected, onSelect, tone, label }: Choic
             type="button"
             role="radio"
             aria-checked={on}
-            className="app-chip choice-chip"
+            className="app-chip choice-chip vw-hit"
             style={
               on ? { background: colors.soft, borderColor: colors.strong, color: colors.ink } : undefined
             }

@@ -71,7 +71,7 @@ export function OfflineBanner() {
       ) : (
         <button
           type="button"
-          className="vw-plain-button"
+          className="vw-plain-button vw-hit"
           aria-label="لا يوجد اتصال بالإنترنت"
           onClick={() => void connection.recheck()}
           style={pill}
