@@ -216,7 +216,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await toLogin(page);
     await fillLogin(page, '0944000004', 'parent123');
-    // The home tab's own load is answered that consent is due.
+    // the signed-in session's first loads (the home tab's among them) meet the answer that consent is due
     await expect(heading(page, 'قبل المتابعة')).toBeVisible();
     await expect(page).toHaveURL(/\/legal-consent$/);
     const homes = (await fixture.requests()).filter((r) => r.path === '/parent/home');
@@ -270,8 +270,18 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-test('"/legal" shows what a parent has not accepted yet, and opens a document', async ({ page }) => {
-  // Linked straight to "/legal", so the sign-in opens it without the home tab's load meeting the gate.
+test('"/legal" shows what a parent has not accepted yet, and opens a document', async ({ page, fixture }) => {
+  // Linked straight to "/legal", so the sign-in opens it without the home tab's loads. The signed-in
+  // session's own loads (the unread count, the tab badges, the device registration) would still meet the
+  // server's legal-consent answer and take this parent to the gate: here they are let through.
+  await fixture.scenario({
+    routes: [
+      { path: '/notifications', json: { data: { items: [], total: 0, current_page: 1, unread_count: 0 } } },
+      { path: '/parent/home', json: { data: [], meta: { institute: {} } } },
+      { method: 'POST', path: '/notifications/device-token', json: { data: null } },
+      { method: 'POST', path: '/devices', json: { data: null } },
+    ],
+  });
   await page.goto('/legal');
   await expect(heading(page, 'أهلاً بعودتك')).toBeVisible({ timeout: 8000 });
   await fillLogin(page, '0944000004', 'parent123');

@@ -23,6 +23,16 @@ async function gets(fixture: FixtureControl, path: string) {
   return (await fixture.requests()).filter((r) => r.method === 'GET' && r.path === path);
 }
 
+/**
+ * The home answers asked for once the one-child parent's session has settled: the home tab's own, and the
+ * tab badges' at sign-in and again when the unread count came in (the same request as the tab's).
+ */
+async function settledHomes(page: Page, fixture: FixtureControl): Promise<number> {
+  await expect(page.getByRole('button', { name: 'الإشعارات، 10 جديد', exact: true })).toBeVisible();
+  await expect.poll(() => gets(fixture, '/parent/home').then((r) => r.length)).toBe(3);
+  return 3;
+}
+
 /** Pins the page's clock and the fixture's today to the same moment, then signs in to the home tab. */
 async function signInAt(page: Page, fixture: FixtureControl, phone: string, time: string) {
   await fixture.scenario({ today: TODAY });
@@ -141,6 +151,7 @@ test("a card opens the child page; its shortcuts open today's report and the wee
   fixture,
 }) => {
   await signInAt(page, fixture, '0944000001', MORNING);
+  const homes = await settledHomes(page, fixture);
   const omar = card(page, 11);
 
   await omar.getByRole('button', { name: 'تقرير اليوم', exact: true }).click();
@@ -160,7 +171,7 @@ test("a card opens the child page; its shortcuts open today's report and the wee
   await page.goBack();
   await expect.poll(() => location(page)).toBe('/');
   // the tab kept its holders: coming back asked for nothing again
-  expect(await gets(fixture, '/parent/home')).toHaveLength(1);
+  expect(await gets(fixture, '/parent/home')).toHaveLength(homes);
 });
 
 test('reading an announcement of the strip brings in the next unread one', async ({ page, fixture }) => {
@@ -188,7 +199,7 @@ test('offline the home answers from its stored copy under the banner; reconnecti
 }) => {
   await signInAt(page, fixture, '0944000001', MORNING);
   await expect(cards(page)).toHaveCount(1);
-  expect(await gets(fixture, '/parent/home')).toHaveLength(1);
+  const homes = await settledHomes(page, fixture);
 
   await context.setOffline(true);
   const banner = page.locator('[data-offline-banner]');
@@ -197,7 +208,7 @@ test('offline the home answers from its stored copy under the banner; reconnecti
   await expect(banner).toContainText('آخر تحديث');
   await expect(card(page, 11)).toContainText('عمر أحمد الخطيب');
   // served from the copy: the fixture saw nothing new
-  expect(await gets(fixture, '/parent/home')).toHaveLength(1);
+  expect(await gets(fixture, '/parent/home')).toHaveLength(homes);
   // the drag selected some text on its way
   await page.evaluate(() => getSelection()?.removeAllRanges());
   await settle(page);
@@ -205,7 +216,7 @@ test('offline the home answers from its stored copy under the banner; reconnecti
 
   await context.setOffline(false);
   await expect(banner).toHaveAttribute('data-offline-banner', 'restored', { timeout: 15_000 });
-  await expect.poll(() => gets(fixture, '/parent/home').then((r) => r.length)).toBe(2);
+  await expect.poll(() => gets(fixture, '/parent/home').then((r) => r.length)).toBeGreaterThan(homes);
   await expect.poll(() => gets(fixture, '/announcements').then((r) => r.length)).toBe(2);
   await expect(card(page, 11)).toBeVisible();
 });

@@ -28,9 +28,11 @@ async function signIn(page: Page, phone = '0944000001') {
   expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), phone)).toBe('authenticated');
 }
 
-async function openInbox(page: Page, fixture: FixtureControl) {
+async function openInbox(page: Page, fixture: FixtureControl, unreadCount = 10) {
   await pinToday(page, fixture);
   await signIn(page);
+  // the session started the unread counter at sign-in
+  await expect.poll(() => unread(page)).toBe(unreadCount);
   await page.evaluate(() => window.__velmora!.open('/notifications'));
   await expect(cards(page)).toHaveCount(20);
 }
@@ -38,6 +40,11 @@ async function openInbox(page: Page, fixture: FixtureControl) {
 /** The fixture's log of one endpoint, as "query" texts. */
 async function sent(fixture: FixtureControl, method: string, path: string) {
   return (await fixture.requests()).filter((r) => r.method === method && r.path === path).map((r) => r.query);
+}
+
+/** The inbox's own pages, without the unread counter's requests. */
+async function inboxPages(fixture: FixtureControl) {
+  return (await sent(fixture, 'GET', '/notifications')).filter((q) => q !== 'unread_only=1');
 }
 
 /** Deletes notifications behind the app's back, as another device of the same parent would. */
@@ -84,12 +91,7 @@ test('the inbox shows read and unread items of every kind, filters the unread an
   await expect(pageOf(page)).toHaveText('1 / 1');
   await button(page, 'غير المقروءة فقط').click();
   await expect(cards(page)).toHaveCount(20);
-  expect(await sent(fixture, 'GET', '/notifications')).toEqual([
-    'page=1',
-    'page=2',
-    'page=1&unread_only=1',
-    'page=1',
-  ]);
+  expect(await inboxPages(fixture)).toEqual(['page=1', 'page=2', 'page=1&unread_only=1', 'page=1']);
 
   // a pull reloads the shown page and the announcements
   await page.mouse.move(195, 260);
@@ -100,7 +102,7 @@ test('the inbox shows read and unread items of every kind, filters the unread an
   await expect
     .poll(() => sent(fixture, 'GET', '/announcements'))
     .toEqual(['page=1&per_page=10', 'page=1&per_page=50']);
-  expect(await sent(fixture, 'GET', '/notifications')).toHaveLength(5);
+  expect(await inboxPages(fixture)).toHaveLength(5);
 });
 
 test('opening an item marks it read, lowers the unread count and follows its link', async ({
@@ -108,12 +110,14 @@ test('opening an item marks it read, lowers the unread count and follows its lin
   fixture,
 }) => {
   await openInbox(page, fixture);
+  // the counter started again from 0: a count that grows loads the shown page again
+  await page.evaluate(() => window.__velmora!.stopUnread());
+  const before = (await sent(fixture, 'GET', '/notifications')).length;
   await page.evaluate(() => window.__velmora!.startUnread());
   await expect.poll(() => unread(page)).toBe(10);
-  // a count that grows loads the shown page again
   await expect
-    .poll(() => sent(fixture, 'GET', '/notifications'))
-    .toEqual(['page=1', 'unread_only=1', 'page=1']);
+    .poll(async () => (await sent(fixture, 'GET', '/notifications')).slice(before))
+    .toEqual(['unread_only=1', 'page=1']);
 
   await card(page, 10101).click();
   await expect.poll(() => location(page)).toBe(`/children/11/daily?date=${TODAY}`);
@@ -182,7 +186,7 @@ test('deleting the last item of the last page lands on the page before it', asyn
     fixture,
     Array.from({ length: 14 }, (_, i) => 10122 + i),
   );
-  await openInbox(page, fixture);
+  await openInbox(page, fixture, 8);
   await button(page, 'الصفحة التالية').click();
   await expect(pageOf(page)).toHaveText('2 / 2');
   await expect(cards(page)).toHaveCount(1);

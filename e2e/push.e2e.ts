@@ -14,20 +14,14 @@ async function signIn(page: Page) {
   expect(reached).toBe('authenticated');
 }
 
-// What the session scope does once a parent is signed in.
-const attach = (page: Page) => page.evaluate(() => window.__velmora!.pushAttach());
 const pushState = (page: Page) => page.evaluate(() => window.__velmora!.pushState());
 
 async function posted(fixture: FixtureControl, path: string) {
   return (await fixture.requests()).filter((r) => r.method === 'POST' && r.path === path);
 }
 
-test('attaching after sign-in registers the device once, and again for a new token', async ({
-  page,
-  fixture,
-}) => {
+test('signing in registers the device once, and again for a new token', async ({ page, fixture }) => {
   await signIn(page);
-  await attach(page);
   await expect.poll(async () => (await posted(fixture, '/devices')).length).toBe(1);
   const [token] = await posted(fixture, '/notifications/device-token');
   const [device] = await posted(fixture, '/devices');
@@ -45,8 +39,7 @@ test('attaching after sign-in registers the device once, and again for a new tok
   expect(Date.parse(token!.at)).toBeLessThanOrEqual(Date.parse(device!.at));
   expect((await pushState(page)).fcmToken).toBe('fake-fcm-token-1');
 
-  // already registered for this sign-in: nothing more is sent
-  await attach(page);
+  // a new token while signed in is registered again
   await page.evaluate(() => window.__velmora!.pushTokenRefresh('fake-fcm-token-9'));
   await expect.poll(async () => (await posted(fixture, '/devices')).length).toBe(2);
   const tokens = await posted(fixture, '/notifications/device-token');
@@ -78,13 +71,12 @@ test('a tapped notification opens the notifications tab, one tapped before sign-
     [parentPhone, 'parent123'],
   );
   expect(reached).toBe('authenticated');
-  await expect(page.locator('[data-home-screen]')).toBeVisible();
-  await attach(page);
+  // the session attaches push at sign-in, which opens the tab the earlier tap asked for
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(page.locator('[data-inbox-item]').first()).toBeVisible();
   await page.screenshot({ path: shot('push-tap-opened.png') });
 
-  await page.evaluate(() => window.__velmora!.open('/'));
+  await page.getByRole('navigation', { name: 'التبويبات' }).getByRole('button', { name: 'الرئيسية' }).click();
   await expect(page.locator('[data-home-screen]')).toBeVisible();
   await page.evaluate(() => window.__velmora!.pushTap({ title: 'إعلان', body: 'عطلة يوم الخميس' }));
   await expect(page).toHaveURL(/\/notifications$/);
@@ -92,7 +84,6 @@ test('a tapped notification opens the notifications tab, one tapped before sign-
 
 test('sign-out sends the registered token and gives the registration up', async ({ page, fixture }) => {
   await signIn(page);
-  await attach(page);
   await expect.poll(async () => (await pushState(page)).fcmToken).toBe('fake-fcm-token-1');
 
   await page.evaluate(() => window.__velmora!.signOut());
@@ -126,7 +117,6 @@ test('a failed device-token request still sends "/devices", and sign-out then se
     ],
   });
   await signIn(page);
-  await attach(page);
   await expect.poll(async () => (await posted(fixture, '/devices')).length).toBe(1);
   expect(await posted(fixture, '/notifications/device-token')).toHaveLength(1);
   expect((await pushState(page)).fcmToken).toBeNull();

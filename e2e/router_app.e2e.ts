@@ -8,8 +8,11 @@ const location = (page: Page) => {
   return url.pathname + url.search;
 };
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+/** A tab of the tab bar; its name may carry the count of new items after a comma. */
 const tab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'التبويبات' }).getByRole('button', { name, exact: true });
+  page
+    .getByRole('navigation', { name: 'التبويبات' })
+    .getByRole('button', { name: new RegExp(`^${name}(،|$)`) });
 
 async function signIn(page: Page, phone: string, password: string) {
   return page.evaluate(([p, w]) => window.__velmora!.signIn(p!, w!), [phone, password]);

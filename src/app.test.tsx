@@ -13,6 +13,7 @@ import { configureDependencies } from './core/di/configure_dependencies';
 import { PushService } from './core/push/push_service';
 import { UpdateCubit } from './core/update/update_cubit';
 import { UnreadCubit } from './features/notifications/presentation/unread_cubit';
+import { NavBadgesCubit } from './core/layout/nav_badges_cubit';
 import { Paged } from './core/networking/paged';
 import { ParentRepository } from './features/children/data/repo/parent_repository';
 import { HomeData } from './features/children/domain/models/home_data';
@@ -47,6 +48,14 @@ class Repo extends AuthRepository {
   changePassword = () => Promise.reject(new Error('unused'));
 }
 
+class FakeUnread extends Cubit<number> {
+  start = vi.fn(() => this.emit(4));
+  stop = vi.fn(() => this.emit(0));
+  refresh = vi.fn(() => Promise.resolve());
+}
+
+const badgeLoader = vi.fn(() => Promise.resolve({ '/excuses': 2 }));
+
 beforeAll(async () => {
   // Screens load with import(): fetched ahead so a render under fake timers finds them.
   await preloadLikelyScreens();
@@ -77,10 +86,8 @@ beforeAll(async () => {
       );
       l.registerLazySingleton(InstituteOptionsCubit, () => new InstituteOptionsCubit());
       l.registerLazySingleton(MyChildrenCubit, () => new MyChildrenCubit(l.get(ParentRepository)));
-      l.registerLazySingleton(
-        UnreadCubit,
-        () => ({ refresh: () => Promise.resolve() }) as unknown as UnreadCubit,
-      );
+      l.registerLazySingleton(UnreadCubit, () => new FakeUnread(0) as unknown as UnreadCubit);
+      l.registerLazySingleton(NavBadgesCubit, () => new NavBadgesCubit(badgeLoader));
     },
   );
 });
@@ -97,6 +104,12 @@ describe('VelmoraApp', () => {
     expect(window.location.pathname).toBe('/');
     expect(screen.getByRole('heading', { name: /^(صباح|مساء) الخير، أم أحمد$/ })).toBeInTheDocument();
     expect(Fmt.use24h).toBe(false);
+    // the session scope started the signed-in holders, and the tab bar shows their counts
+    const unread = sl.get(UnreadCubit) as unknown as FakeUnread;
+    expect(unread.start).toHaveBeenCalledTimes(1);
+    expect(badgeLoader).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'الأعذار، 2 جديد' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'الإشعارات، 4 جديد' })).toBeInTheDocument();
 
     // A second root view reuses the same holder and router: no second start.
     view.rerender(<VelmoraApp />);
@@ -124,12 +137,15 @@ describe('VelmoraApp', () => {
       sl.get(AuthBloc).add(new AuthLogoutRequested());
       await vi.advanceTimersByTimeAsync(0);
     });
-    // the lazy screen's module is already there: it shows once its promise is read
-    await act(async () => {});
+    // the lazy screen's module is already there: it shows once its promise is read (and the history has
+    // travelled back over the tab bar's back entry)
+    await act(() => vi.advanceTimersByTimeAsync(10));
     expect(window.location.pathname).toBe('/login');
     expect(screen.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeInTheDocument();
     expect(Fmt.use24h).toBe(true);
     expect(sl.get(ArchiveMonthCubit).state).toBeNull();
+    expect(unread.stop).toHaveBeenCalledTimes(1);
+    expect(sl.get(NavBadgesCubit).state).toEqual({});
     // the signed-out parent's children and options are gone
     expect(sl.get(MyChildrenCubit).state).toEqual([]);
     expect(sl.get(InstituteOptionsCubit).state.showFees).toBe(true);

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { NavBadgesCubit } from './core/layout/nav_badges_cubit';
+import { SessionScope, provided, type SessionBindings } from './core/layout/session_scope';
 import { ConnectionCubit } from './core/network/connection_cubit';
 import { PushService } from './core/push/push_service';
 import { UpdateCubit } from './core/update/update_cubit';
@@ -20,7 +22,7 @@ import { AuthStarted } from './features/auth/presentation/auth_event';
 import { InstituteOptionsCubit } from './features/children/presentation/institute_options_cubit';
 import { MyChildrenCubit } from './features/children/presentation/my_children_cubit';
 import { GlobalErrorGuard, SectionBoundary } from './global_error_guard';
-import { BlocProvider, useHolderListener, useHolderState } from './platform/bloc/bloc_react';
+import { BlocProvider, useHolderState } from './platform/bloc/bloc_react';
 import { sl } from './platform/di/service_locator';
 import type { PageRouter } from './platform/router/page_router';
 import { BrowserHistory } from './platform/router/router_history';
@@ -65,6 +67,32 @@ export function appRouter(): PageRouter {
   return router;
 }
 
+let _session: SessionBindings | null = null;
+
+/** What the session scope keeps in step: the process's per-session holders and push messaging. */
+function sessionBindings(): SessionBindings {
+  if (_session) return _session;
+  const unread = sl.get(UnreadCubit);
+  const badges = sl.get(NavBadgesCubit);
+  const options = sl.get(InstituteOptionsCubit);
+  const children = sl.get(MyChildrenCubit);
+  _session = {
+    auth: auth(),
+    connection: sl.get(ConnectionCubit),
+    unread,
+    badges,
+    push: sl.get(PushService),
+    holders: [
+      provided(UnreadCubit, unread),
+      provided(NavBadgesCubit, badges),
+      provided(InstituteOptionsCubit, options),
+      provided(MyChildrenCubit, children),
+    ],
+    clearSession: [options.clear, children.clear],
+  };
+  return _session;
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -88,9 +116,9 @@ export function VelmoraApp() {
         <BlocProvider token={ConnectionCubit} value={sl.get(ConnectionCubit)}>
           <ThemeHost mode={mode}>
             <Page>
-              <ChildrenHolders>
+              <SessionScope bindings={sessionBindings()}>
                 <RouterView router={appRouter()} />
-              </ChildrenHolders>
+              </SessionScope>
             </Page>
             <AppMessenger messengerKey={appMessengerKey} />
           </ThemeHost>
@@ -101,32 +129,8 @@ export function VelmoraApp() {
 }
 
 /**
- * The signed-in parent's children list and institute options for every page; both are emptied whenever
- * the session leaves `authenticated`, so the next parent never sees the previous one's children.
- */
-function ChildrenHolders({ children }: { children: ReactNode }) {
-  const childrenList = sl.get(MyChildrenCubit);
-  const options = sl.get(InstituteOptionsCubit);
-  useHolderListener(
-    auth(),
-    () => {
-      childrenList.clear();
-      options.clear();
-    },
-    (prev, next) => prev.status !== next.status && next.status !== 'authenticated',
-  );
-  return (
-    <BlocProvider token={InstituteOptionsCubit} value={options}>
-      <BlocProvider token={MyChildrenCubit} value={childrenList}>
-        {children}
-      </BlocProvider>
-    </BlocProvider>
-  );
-}
-
-/**
  * Around every page: the app's system bar style; a page that fails to render is replaced in place; above
- * it the offline banner and the update prompt.
+ * it the offline banner and the update prompt. The session scope sits inside, around the router's pages.
  */
 function Page({ children }: { children: ReactNode }) {
   const { isDark } = useTheme();

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppRouter } from './core/router/app_router';
-import { buildRouteTable } from './core/router/app_routes';
+import { AppRouter, gatePaths, tabPaths } from './core/router/app_router';
+import { buildRouteTable, pushedRouteTitles } from './core/router/app_routes';
 import { ThemeHost } from './core/theme/theme_host';
 import { Cubit } from './platform/bloc/bloc';
 import { MemoryHistory } from './platform/router/router_history';
@@ -26,5 +26,15 @@ describe('the app route slots', () => {
       expect(container.querySelector('[data-splash]')).not.toBeNull();
       unmount();
     }
+  });
+
+  it('fill the shell, the gates, the legal pages and every tab and pushed page', () => {
+    expect(appRouteSlots.shell).toBeDefined();
+    expect(appRouteSlots.legalDocuments).toBeDefined();
+    expect(appRouteSlots.legalDocument).toBeDefined();
+    const slots: Record<string, unknown> = { ...appRouteSlots.tabs, ...appRouteSlots.pushed };
+    for (const path of gatePaths) expect(appRouteSlots.gates[path], path).toBeDefined();
+    const all = [...tabPaths, ...pushedRouteTitles.map(([path]) => path)];
+    expect(all.filter((path) => slots[path] === undefined)).toEqual([]);
   });
 });

@@ -1,6 +1,12 @@
+import type { MobileShellProps, ShellServices } from './core/layout/mobile_shell';
+import { ApiFailure, ApiSuccess } from './core/networking/api_result';
 import { lazyPage, type RouteSlots } from './core/router/app_routes';
-import { lazyView } from './core/router/lazy_view';
+import { lazyView, lazyViewInPlace } from './core/router/lazy_view';
 import { SplashScreen } from './features/auth/presentation/splash_screen';
+import { ParentRepository } from './features/children/data/repo/parent_repository';
+import type { ChildBrief } from './features/children/domain/models/child_brief';
+import { UnreadCubit } from './features/notifications/presentation/unread_cubit';
+import { sl } from './platform/di/service_locator';
 
 // Every screen but the splash loads with import() when its route first opens.
 const LoginScreen = lazyView(() =>
@@ -22,6 +28,23 @@ const LegalDocumentScreen = lazyView(() =>
   import('./features/legal/legal_screens').then((m) => m.LegalDocumentScreen),
 );
 
+// The tab shell loads with its first tab, after the gates; it makes the tabs' holders, so it never suspends.
+const MobileShell = lazyViewInPlace<MobileShellProps<ChildBrief>>(() =>
+  import('./core/layout/mobile_shell').then((m) => m.MobileShell<ChildBrief>),
+);
+
+/** What the shell takes from the features: the children for its quick actions, the excuse request, the unread counter. */
+const shellServices: ShellServices<ChildBrief> = {
+  async children() {
+    const result = await sl.get(ParentRepository).children();
+    return result.ok ? new ApiSuccess(result.data.children) : new ApiFailure(result.failure);
+  },
+  // the excuse form loads with import() when first asked for
+  requestExcuse: (child) =>
+    import('./features/excuses/presentation/excuse_actions').then((m) => m.ExcuseActions.request({ child })),
+  unread: UnreadCubit,
+};
+
 const HomePage = lazyPage(() => import('./features/home/presentation/home_page'));
 
 /**
@@ -38,6 +61,11 @@ export const appRouteSlots = {
   },
   legalDocuments: () => <LegalDocumentsScreen />,
   legalDocument: (key) => <LegalDocumentScreen documentKey={key} />,
+  shell: (shell, branches) => (
+    <MobileShell navigationShell={shell} services={shellServices}>
+      {branches}
+    </MobileShell>
+  ),
   tabs: {
     '/': HomePage,
     '/excuses': lazyPage(() => import('./features/excuses/presentation/excuses_page')),
@@ -58,6 +86,11 @@ export const appRouteSlots = {
     '/children/:id/memorization': lazyPage(
       () => import('./features/children/presentation/memorization_page'),
     ),
+    '/children/:id/weekly': lazyPage(() => import('./features/children/presentation/weekly_page')),
+    '/children/:id/certificates': lazyPage(
+      () => import('./features/children/presentation/certificates_page'),
+    ),
+    '/children/:id/fees': lazyPage(() => import('./features/children/presentation/fees_page')),
     '/profile': lazyPage(() => import('./features/profile/presentation/profile_page')),
     '/notification-settings': lazyPage(
       () => import('./features/settings/presentation/notification_settings_page'),
@@ -72,6 +105,7 @@ export function preloadLikelyScreens(): Promise<void> {
     LoginScreen.preload(),
     OfflineScreen.preload(),
     LegalGateScreen.preload(),
+    MobileShell.preload(),
     // a failed fetch is tried again when the tab opens
     HomePage.load().catch(() => undefined),
   ]).then(() => undefined);

@@ -28,6 +28,8 @@ import { ParentRepository } from './features/children/data/repo/parent_repositor
 import { HomeData } from './features/children/domain/models/home_data';
 import { InstituteOptionsCubit } from './features/children/presentation/institute_options_cubit';
 import { MyChildrenCubit } from './features/children/presentation/my_children_cubit';
+import { NavBadgesCubit } from './core/layout/nav_badges_cubit';
+import { ExcuseHooks } from './features/excuses/presentation/excuse_hooks';
 import { loadNavBadges, navBadgesLoader, registerFeatures } from './register_features';
 
 describe('registerFeatures', () => {
@@ -73,6 +75,13 @@ describe('registerFeatures', () => {
     expect(children.state).toEqual([]);
     expect(locator.get(InstituteOptionsCubit)).toBe(locator.get(InstituteOptionsCubit));
     expect(locator.get(InstituteOptionsCubit).state.showFees).toBe(true);
+    const badges = locator.get(NavBadgesCubit);
+    expect(locator.get(NavBadgesCubit)).toBe(badges);
+    expect(badges.state).toEqual({});
+    // a sent or withdrawn excuse reloads the badges
+    const refresh = vi.spyOn(badges, 'refresh').mockResolvedValue();
+    ExcuseHooks.onChanged?.();
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 });
 

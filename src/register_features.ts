@@ -1,6 +1,7 @@
 import { ArchiveMonthCubit } from './core/archive/archive_month_cubit';
 import type { ApiResult } from './core/networking/api_result';
 import { ApiClient } from './core/networking/api_client';
+import { NavBadgesCubit } from './core/layout/nav_badges_cubit';
 import { PushService } from './core/push/push_service';
 import { SessionStorage } from './core/storage/session_storage';
 import { UpdateCubit } from './core/update/update_cubit';
@@ -50,10 +51,11 @@ export function registerFeatures(locator: ServiceLocator): void {
         locator.get(InstituteOptionsCubit).update(options),
       ),
   );
+  locator.registerLazySingleton(NavBadgesCubit, () => new NavBadgesCubit(navBadgesLoader(locator)));
   // Every profile page gets its own holder.
   locator.registerFactory(ProfileBloc, () => new ProfileBloc(locator.get(ProfileRepository)));
-  // A sent or withdrawn excuse asks for the home answer again: the tab bar's excuses badge counts from it.
-  ExcuseHooks.onChanged = () => void navBadgesLoader(locator)();
+  // A sent or withdrawn excuse reloads the tab badges, which ask for the home answer again.
+  ExcuseHooks.onChanged = () => void locator.get(NavBadgesCubit).refresh();
   // The splash starts the process's one unforced update check.
   SplashHooks.onStartUpdateCheck = (showAfter) => void locator.get(UpdateCubit).check({ showAfter });
 }

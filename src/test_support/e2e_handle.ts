@@ -54,8 +54,6 @@ export interface E2eHandle {
   stopUnread(): void;
   /** Signs out as the sign-out buttons do; resolves once the session is signed out. */
   signOut(): Promise<void>;
-  /** What the session scope does after sign-in: attaches push messaging. */
-  pushAttach(): Promise<void>;
   /** A message arriving while the app is in the foreground. */
   pushForeground(message: E2ePushMessage): void;
   /** The user taps a message's notification while the app is in the background. */
@@ -158,7 +156,6 @@ export function installE2eHandle(): void {
       auth.add(new AuthLogoutRequested());
       return done;
     },
-    pushAttach: () => sl.get(PushService).attach(),
     pushForeground: (message) => e2eMessaging.emitForeground(messageOf(message)),
     pushTap: (message = { title: 'إشعار', body: 'نص' }) => e2eMessaging.emitOpened(messageOf(message)),
     pushTokenRefresh: (token) => e2eMessaging.emitTokenRefresh(token),

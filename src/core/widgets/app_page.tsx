@@ -284,7 +284,8 @@ export function AppPage({
             display: 'flex',
             justifyContent: 'center',
             padding: '16px 16px 0',
-            paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 32px)',
+            // a tab page also keeps the tab bar's room, which the shell sets
+            paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 32px + var(--tab-bar-room, 0px))',
           }}
         >
           <div data-page-content="" style={column}>

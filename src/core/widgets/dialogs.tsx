@@ -34,13 +34,16 @@ import './widgets.css';
 //
 // An open dialog or sheet is a see-through page of the router's root navigator, so it has its own history
 // entry: the browser's back button closes it before it pops a page, and navigating away closes it. Its
-// content is a portal above the router's pages. Without a router (a view shown on its own) an
-// `OverlayHost` holds them instead.
+// content stays inside that page, so a page pushed over it (the document preview) covers it and leaves it
+// out of reach. Without a router (a view shown on its own) an `OverlayHost` holds them instead, and their
+// content is a portal above everything.
 
 type BuildOverlay = (close: () => void) => ReactNode;
 
 interface OverlayNavigator {
   push(build: BuildOverlay): Promise<void>;
+  /** Overlays live inside their own page, so a page pushed after them covers them. */
+  readonly inPage: boolean;
 }
 
 interface HostEntry {
@@ -50,6 +53,7 @@ interface HostEntry {
 }
 
 class HostOverlays implements OverlayNavigator {
+  readonly inPage = false;
   private entries: readonly HostEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private seq = 0;
@@ -90,7 +94,8 @@ let host: HostOverlays | null = null;
 
 function overlayNavigator(): OverlayNavigator | null {
   const root = AppRouter.rootKey.current;
-  if (root) return { push: (build) => root.push(build, { transition: noTransition, opaque: false }) };
+  if (root)
+    return { push: (build) => root.push(build, { transition: noTransition, opaque: false }), inPage: true };
   return host;
 }
 
@@ -168,12 +173,14 @@ type ModalKind = 'dialog' | 'sheet';
 function ModalRoute({
   kind,
   dismissible,
+  inPage,
   onDismiss,
   route,
   children,
 }: {
   kind: ModalKind;
   dismissible: boolean;
+  inPage: boolean;
   onDismiss: () => void;
   route: DialogRoute;
   children?: ReactNode;
@@ -256,7 +263,7 @@ function ModalRoute({
   );
   return (
     <DialogRouteContext.Provider value={route}>
-      {typeof document === 'undefined' ? content : createPortal(content, document.body)}
+      {inPage || typeof document === 'undefined' ? content : createPortal(content, document.body)}
     </DialogRouteContext.Provider>
   );
 }
@@ -264,12 +271,14 @@ function ModalRoute({
 function ModalRouteView({
   kind,
   dismissible,
+  inPage,
   close,
   onPop,
   children,
 }: {
   kind: ModalKind;
   dismissible: boolean;
+  inPage: boolean;
   close: () => void;
   onPop: (value: unknown) => void;
   children: (route: DialogRoute) => ReactNode;
@@ -283,7 +292,7 @@ function ModalRouteView({
     labelId,
   }));
   return (
-    <ModalRoute kind={kind} dismissible={dismissible} onDismiss={close} route={route}>
+    <ModalRoute kind={kind} dismissible={dismissible} inPage={inPage} onDismiss={close} route={route}>
       {children(route)}
     </ModalRoute>
   );
@@ -305,7 +314,7 @@ function openModal<T>(
   };
   return nav
     .push((close) => (
-      <ModalRouteView kind={kind} dismissible={dismissible} close={close} onPop={onPop}>
+      <ModalRouteView kind={kind} dismissible={dismissible} inPage={nav.inPage} close={close} onPop={onPop}>
         {(route) => build((value) => route.pop(value))}
       </ModalRouteView>
     ))

@@ -86,4 +86,24 @@ describe('dialogs over the router', () => {
     expect(screen.getByText('الرئيسية')).toBeInTheDocument();
     expect(results).toEqual([null]);
   });
+
+  it('a page pushed on the root navigator over an open dialog covers it and takes its input', async () => {
+    const { router, history } = setUp();
+    act(() => router.push('/items/3'));
+    await userEvent.click(screen.getByRole('button', { name: 'صفحة 3' }));
+    const dialog = screen.getByRole('dialog', { name: 'تأكيد' });
+    act(() => void AppRouter.rootKey.current!.push(() => <p>المعاينة</p>, { transition: noTransition }));
+    expect(screen.getByText('المعاينة')).toBeInTheDocument();
+    // the dialog lives in its own page, now hidden under the new one and out of reach
+    const layer = dialog.closest<HTMLElement>('[data-page]')!;
+    expect(layer).not.toBeNull();
+    expect(layer.style.visibility).toBe('hidden');
+    expect(layer).toHaveAttribute('inert');
+
+    act(() => history.back());
+    await flush();
+    expect(screen.queryByText('المعاينة')).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'تأكيد' })).toBeVisible();
+    expect(layer).not.toHaveAttribute('inert');
+  });
 });

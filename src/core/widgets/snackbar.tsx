@@ -118,6 +118,45 @@ export class MessengerKey {
   }
 }
 
+/**
+ * Room kept free above the bottom of the screen while something stands there (the tab bar): snackbars
+ * are lifted above it. The highest hold wins; each hold is released on its own.
+ */
+class SnackbarLift {
+  private readonly holds = new Map<number, number>();
+  private readonly listeners = new Set<() => void>();
+  private seq = 0;
+  private value = 0;
+
+  get current(): number {
+    return this.value;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Lifts snackbars by `px` until the returned release is called. */
+  hold(px: number): () => void {
+    const id = ++this.seq;
+    this.holds.set(id, px);
+    this.update();
+    return () => {
+      if (this.holds.delete(id)) this.update();
+    };
+  }
+
+  private update(): void {
+    const next = Math.max(0, ...this.holds.values());
+    if (next === this.value) return;
+    this.value = next;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const snackbarLift = new SnackbarLift();
+
 /** The key of the app's root messenger; the root view installs `AppMessenger` with it. */
 export const appMessengerKey = new MessengerKey();
 
@@ -162,15 +201,21 @@ function SnackbarView({ shown, messenger }: { shown: ShownSnackbar; messenger: S
   const { text, scheme } = useTheme();
   const { screenWidth } = useResponsive();
   const c = useTone(shown.spec.tone);
+  const lift = useSyncExternalStore(
+    snackbarLift.subscribe,
+    () => snackbarLift.current,
+    () => snackbarLift.current,
+  );
   const Icon = shown.spec.icon;
   const wide = screenWidth >= 600;
   return (
     <div
+      data-snackbar-lane=""
       style={{
         position: 'fixed',
         zIndex: 1100,
         insetInline: wide ? 0 : 16,
-        bottom: `calc(env(safe-area-inset-bottom, 0px) + ${wide ? 10 : 16}px)`,
+        bottom: `calc(env(safe-area-inset-bottom, 0px) + ${(wide ? 10 : 16) + lift}px)`,
         display: 'flex',
         justifyContent: 'center',
         pointerEvents: 'none',

@@ -180,6 +180,47 @@ describe('PageRouter with a history', () => {
     expect(r.snapshot.rootPages).toHaveLength(0);
   });
 
+  it('a back guard holds one entry above its page: back then calls it instead of leaving, and only on top', async () => {
+    const history = new MemoryHistory('/second');
+    const r = makeRouter({ history });
+    const shell = r.snapshot.stack[0]!.uid;
+    let open = true;
+    const onBack = vi.fn(() => {
+      if (open) open = false;
+      else r.goBranch(0);
+    });
+    r.guardBack(shell, { active: () => open || r.location !== '/', onBack });
+    expect([history.length, history.position]).toEqual([2, 1]);
+
+    // a dialog and a pushed page above take the back first
+    void r.root.push(() => <p>sheet</p>);
+    history.back();
+    await flush();
+    expect(r.snapshot.rootPages).toHaveLength(0);
+    r.push('/items/1');
+    history.back();
+    await flush();
+    expect(r.location).toBe('/second');
+    expect(onBack).not.toHaveBeenCalled();
+    expect([history.length, history.position]).toEqual([2, 1]);
+
+    // still active after the first back: the entry comes back; the second switches home and lets go
+    history.back();
+    await flush();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect([history.position, history.location]).toEqual([1, '/second']);
+    history.back();
+    await flush();
+    expect(onBack).toHaveBeenCalledTimes(2);
+    expect(r.location).toBe('/');
+    expect([history.position, history.location]).toEqual([0, '/']);
+
+    // the guard re-read after a change it depends on
+    open = true;
+    r.backGuardsChanged();
+    expect([history.position, history.location]).toEqual([1, '/']);
+  });
+
   it('replaces the top page in place: a new page, and back skips the one replaced', async () => {
     const history = new MemoryHistory('/');
     const r = makeRouter({ history });

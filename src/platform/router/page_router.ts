@@ -34,6 +34,8 @@ export interface ShellBranchDef {
 
 /** What the shell's own view gets: which branch shows, and the way to switch. */
 export interface ShellState {
+  /** The shell page's id, for `PageRouter.guardBack`. */
+  readonly uid: string;
   readonly currentIndex: number;
   /** The shown branch's location. */
   readonly state: RouteState;
@@ -95,6 +97,18 @@ export interface RouterSnapshot {
   readonly stack: readonly StackEntry[];
   readonly rootPages: readonly RootPageEntry[];
 }
+
+/**
+ * Takes the system back at one page: while `active()` holds and that page is on top, a back that reaches it
+ * calls `onBack` instead of leaving it.
+ */
+export interface BackGuard {
+  readonly active: () => boolean;
+  readonly onBack: () => void;
+}
+
+// The history entry that holds a guarded page's back: the page's id with this mark.
+const GUARD_MARK = '~back';
 
 /** Something that tells the router to decide its redirect again. */
 export interface RefreshListenable {
@@ -173,6 +187,7 @@ export class PageRouter {
   private snap: RouterSnapshot = { stack: [], rootPages: [] };
   private readonly listeners = new Set<() => void>();
   private readonly rootClosed = new Map<string, () => void>();
+  private readonly guards = new Map<string, BackGuard>();
   private readonly errorRoute: PageRouteDef;
   // Different on every start, so history entries written by an earlier run never pass for ours.
   private readonly run = Math.random().toString(36).slice(2, 8);
@@ -285,13 +300,43 @@ export class PageRouter {
     return true;
   }
 
-  /** One history entry per page and root page, with the location each one shows. */
+  /**
+   * Guards the system back at page `uid` (see `BackGuard`); returns the release. With a history, an active
+   * guard keeps one more entry above its page, so that a back lands in the app instead of leaving it.
+   */
+  guardBack(uid: string, guard: BackGuard): () => void {
+    this.guards.set(uid, guard);
+    this.sync?.reconcile();
+    return () => {
+      if (this.guards.get(uid) !== guard) return;
+      this.guards.delete(uid);
+      this.sync?.reconcile();
+    };
+  }
+
+  /** Reads the guards' `active` again, after what they depend on changed. */
+  backGuardsChanged(): void {
+    this.sync?.reconcile();
+  }
+
+  /** A back that reached page `uid` through its guard's entry: the guard's turn, when it is still active. */
+  guardedBack(uid: string): void {
+    const guard = this.guards.get(uid);
+    if (guard && this.snap.stack.at(-1)?.uid === uid && guard.active()) guard.onBack();
+  }
+
+  /**
+   * One history entry per page and root page, with the location each one shows; an active back guard of
+   * the top page adds one entry right above it.
+   */
   historyEntries(): { uid: string; uri: string }[] {
     const entries = this.snap.stack.map((e) => ({
       uid: e.uid,
       uri: e.kind === 'page' ? e.state.uri : e.branches[e.index]!.state.uri,
     }));
     const uri = this.location;
+    const top = this.snap.stack.at(-1);
+    if (top && this.guards.get(top.uid)?.active()) entries.push({ uid: top.uid + GUARD_MARK, uri });
     for (const p of this.snap.rootPages) entries.push({ uid: p.uid, uri });
     return entries;
   }
@@ -538,8 +583,11 @@ class HistorySync {
       this.known[state.depth]?.uid === state.uid
     ) {
       // Back (one entry or several): drop the pages above that entry's page.
+      const passedGuard = this.known[state.depth + 1]?.uid === state.uid + GUARD_MARK;
       this.known = this.known.slice(0, state.depth + 1);
-      if (!this.router.popTo(state.uid)) this.router.go(location);
+      const page = state.uid.endsWith(GUARD_MARK) ? state.uid.slice(0, -GUARD_MARK.length) : state.uid;
+      if (!this.router.popTo(page)) this.router.go(location);
+      else if (passedGuard) this.router.guardedBack(page);
       this.reconcile();
       return;
     }

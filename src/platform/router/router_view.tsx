@@ -115,6 +115,8 @@ const fill: CSSProperties = {
   inset: 0,
   overflow: 'auto',
   overscrollBehavior: 'contain',
+  // Each page stacks on its own, so a later page covers whatever an earlier one raised.
+  isolation: 'isolate',
 };
 // Hidden pages keep their layout (and so their scroll positions) but are neither seen nor reachable.
 const hidden: CSSProperties = { ...fill, visibility: 'hidden' };
@@ -191,6 +193,7 @@ const branchStack: CSSProperties = { position: 'relative', flex: '1 1 auto', min
 const ShellView = memo(function ShellView({ entry, router }: { entry: ShellEntry; router: PageRouter }) {
   const shell = useMemo<ShellState>(
     () => ({
+      uid: entry.uid,
       currentIndex: entry.index,
       state: entry.branches[entry.index]!.state,
       goBranch: (index) => router.goBranch(index),

@@ -30,7 +30,8 @@ import type { InboxItem } from '../../notifications/domain/models/inbox_item';
 import { HomeAnnouncementsCubit } from '../../notifications/presentation/home_announcements_cubit';
 import { positionLine, progressLabel, todayBadge } from './child_home_card';
 import { HomeCubit } from './home_cubit';
-import { HomeHooks, HomeScreen } from './home_screen';
+import { HomeScreen } from './home_screen';
+import { NavBadgesCubit } from '../../../core/layout/nav_badges_cubit';
 
 const card = (id: number, extra: JsonObject = {}): JsonObject => ({
   id,
@@ -110,7 +111,6 @@ beforeEach(() => {
   connection = idleConnection();
 });
 afterEach(async () => {
-  HomeHooks.onRefreshBadges = null;
   vi.useRealTimers();
   await connection.close();
 });
@@ -141,6 +141,8 @@ function renderHome(answers: ApiResult<HomeData>[], { session }: { session?: Ses
   const announcements = new HomeAnnouncementsCubit(announcementCalls);
   const options = new InstituteOptionsCubit();
   const children = new MyChildrenCubit({} as ParentRepository);
+  const badgeCalls = vi.fn(() => Promise.resolve({}));
+  const badges = new NavBadgesCubit(badgeCalls);
   const optionStates: InstituteOptions[] = [];
   const childStates: number[][] = [];
   options.subscribe((s) => optionStates.push(s));
@@ -157,7 +159,9 @@ function renderHome(answers: ApiResult<HomeData>[], { session }: { session?: Ses
                 <BlocProvider token={HomeAnnouncementsCubit} value={announcements}>
                   <BlocProvider token={InstituteOptionsCubit} value={options}>
                     <BlocProvider token={MyChildrenCubit} value={children}>
-                      <HomeScreen />
+                      <BlocProvider token={NavBadgesCubit} value={badges}>
+                        <HomeScreen />
+                      </BlocProvider>
                     </BlocProvider>
                   </BlocProvider>
                 </BlocProvider>
@@ -181,7 +185,7 @@ function renderHome(answers: ApiResult<HomeData>[], { session }: { session?: Ses
       </BlocProvider>
     </Harness>,
   );
-  return { router, homeCubit, homeCalls, announcementCalls, optionStates, childStates };
+  return { router, homeCubit, homeCalls, announcementCalls, badgeCalls, optionStates, childStates };
 }
 
 const settle = () => act(async () => {});
@@ -273,15 +277,13 @@ describe('HomeScreen', () => {
   });
 
   it('a restored connection refreshes the badges, the home and the announcements once', async () => {
-    const badges = vi.fn();
-    HomeHooks.onRefreshBadges = badges;
-    const { homeCalls, announcementCalls } = renderHome([new ApiSuccess(home([card(1)]))]);
+    const { homeCalls, announcementCalls, badgeCalls } = renderHome([new ApiSuccess(home([card(1)]))]);
     await settle();
     act(() => connection.emit('offline'));
     act(() => connection.emit('restored'));
     act(() => connection.emit('online'));
     await settle();
-    expect(badges).toHaveBeenCalledTimes(1);
+    expect(badgeCalls).toHaveBeenCalledTimes(1);
     expect(homeCalls).toHaveBeenCalledTimes(2);
     expect(announcementCalls).toHaveBeenCalledTimes(2);
     // silent: the cards stayed on screen

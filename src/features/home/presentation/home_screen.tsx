@@ -18,18 +18,18 @@ import { ChildHomeCard } from './child_home_card';
 import { HomeCubit } from './home_cubit';
 import { ParentHomeHeader } from './parent_home_header';
 import './home.css';
-
-/** What the home tab's refresh reaches beyond its own two holders. */
-export const HomeHooks: { onRefreshBadges: (() => unknown) | null } = {
-  onRefreshBadges: null,
-};
+import { NavBadgesCubit } from '../../../core/layout/nav_badges_cubit';
 
 /**
  * The home tab's refresh: the tab badges first (not awaited), then both holders silently together;
  * completes when both have.
  */
-export function refreshHome(home: HomeCubit, announcements: HomeAnnouncementsCubit): Promise<void> {
-  void HomeHooks.onRefreshBadges?.();
+export function refreshHome(
+  home: HomeCubit,
+  announcements: HomeAnnouncementsCubit,
+  badges: NavBadgesCubit,
+): Promise<void> {
+  void badges.refresh();
   return Promise.all([home.refresh(), announcements.refresh()]).then(() => undefined);
 }
 
@@ -57,9 +57,10 @@ export function HomeScreen() {
   const options = useBloc(InstituteOptionsCubit);
   const children = useBloc(MyChildrenCubit);
   const connection = useBloc(ConnectionCubit);
+  const badges = useBloc(NavBadgesCubit);
   const slice = useHolderState(home);
 
-  const refresh = () => refreshHome(home, announcements);
+  const refresh = () => refreshHome(home, announcements, badges);
   useHolderListener(home, (next, previous) => feedSessionHolders(next, previous, options, children));
   useHolderListener(
     connection,

@@ -13,7 +13,7 @@ import { headerPlateColor } from '../../../core/widgets/app_page';
 import { AppCard } from '../../../core/widgets/cards';
 import { useBloc, useHolderSelector, useHolderState } from '../../../platform/bloc/bloc_react';
 import { AuthBloc } from '../../auth/presentation/auth_bloc';
-import { StarShape } from './star_shape';
+import { StarShape } from '../../../core/layout/star_shape';
 import './more_screen.css';
 
 /** A section's heading in the More tab. */
