@@ -1,4 +1,3 @@
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { FixtureControl } from '../fixture_api/control';
 import { checkView } from './support/accessibility_checks';
 import { expect, test, shot, type BrowserContext, type Locator, type Page } from './support/test';
@@ -7,6 +6,7 @@ import { expect, test, shot, type BrowserContext, type Locator, type Page } from
 const TODAY = '2025-03-15';
 const FATHER = '0944000001'; // one child (11) at institute 1, 35 notifications
 const MOTHER = '0944000007'; // three children (21, 22, 23) at institute 1, fees shown
+const GUARDIAN = '0944000009'; // two children (61, 62) at institute 2, which hides fees
 const THEMES = ['light', 'dark'] as const;
 
 interface Ctx {
@@ -96,16 +96,28 @@ async function download(c: Ctx, patch: Record<string, unknown>) {
   }, patch);
 }
 
-/** A two-page A4 PDF, as a certificate comes. */
-async function twoPagePdf(): Promise<string> {
-  const doc = await PDFDocument.create();
-  const font = await doc.embedFont(StandardFonts.HelveticaBold);
-  for (let i = 1; i <= 2; i++) {
-    const sheet = doc.addPage([595.28, 841.89]);
-    sheet.drawRectangle({ x: 36, y: 680, width: 523.28, height: 125.89, color: rgb(0.16, 0.21, 0.4) });
-    sheet.drawText(`Page ${i}`, { x: 200, y: 420, size: 56, font });
+/** Opens certificate 1100's dialog, its framed preview in. */
+async function certificateDialog({ page }: Ctx) {
+  await page.locator('[data-certificate="1100"]').click();
+  const shown = dialog(page);
+  await expect(page.frameLocator('iframe[sandbox]').getByRole('heading').first()).toBeVisible();
+  return button(shown, 'طباعة');
+}
+
+/** Prints certificate 1100 into the document preview. */
+async function printCertificate(c: Ctx) {
+  await (await certificateDialog(c)).click();
+  await expect(c.page.locator('[data-document-preview]')).toBeVisible();
+}
+
+/** Back through the history until no dialog, preview or viewer is left over the screen. */
+async function backOut({ page }: Ctx) {
+  const shown = page.locator('[role="dialog"], [data-document-preview], [data-zoom-viewer]');
+  for (let i = 0; i < 4 && (await shown.count()) > 0; i++) {
+    await page.goBack();
+    await settled(page);
   }
-  return Buffer.from(await doc.save()).toString('base64');
+  await expect(shown).toHaveCount(0);
 }
 
 // ── the screens ────────────────────────────────────────────────────────────────────────────────────
@@ -192,6 +204,14 @@ const SCREENS: readonly Screen[] = [
     arrive: async (c) => (await screenAt('/', /^صباح الخير/)(c), c.page.locator('[data-child-card="11"]')),
     layers: [
       {
+        name: 'quick-actions menu',
+        async open({ page }) {
+          await button(page, 'إجراء سريع').click();
+          return page.getByRole('group', { name: 'إجراءات سريعة' }).getByRole('button', { name: 'الحضور' });
+        },
+        close: ({ page }) => button(page, 'إغلاق الإجراءات السريعة').click(),
+      },
+      {
         name: 'announcement detail',
         async open({ page }) {
           await page.locator('[data-announcement]').first().click();
@@ -206,6 +226,19 @@ const SCREENS: readonly Screen[] = [
       await screenAt('/', /^صباح الخير/, MOTHER)(c),
       c.page.locator('[data-child-card="23"]')
     ),
+    layers: [
+      {
+        name: 'quick action child choice',
+        async open({ page }) {
+          await button(page, 'إجراء سريع').click();
+          await page
+            .getByRole('group', { name: 'إجراءات سريعة' })
+            .getByRole('button', { name: 'الحضور' })
+            .click();
+          return dialog(page, 'الحضور الشهري').getByRole('button').first();
+        },
+      },
+    ],
   },
   {
     name: 'home tab, no children',
@@ -386,24 +419,30 @@ const SCREENS: readonly Screen[] = [
   },
   { name: 'legal documents', arrive: screenAt('/legal', 'الوثائق القانونية') },
   { name: 'legal document', arrive: screenAt('/legal/terms', 'شروط الاستخدام') },
-  // the document preview, hosted by its test page as a screen opens it
+  { name: 'weekly summary', arrive: screenAt('/children/11/weekly', 'ملخص الأسبوع') },
+  { name: 'fees', arrive: screenAt('/children/11/fees', 'الرسوم') },
+  { name: 'fees hidden by the institute', arrive: screenAt('/children/61/fees', 'الرسوم', GUARDIAN) },
   {
-    name: 'document preview',
-    async arrive({ page }) {
-      await page.goto('/__test/document-preview');
-      await expect(heading(page, 'معاينة المستندات')).toBeVisible();
-      const pdf = await twoPagePdf();
-      await page.evaluate((b) => window.__documentPreview!.open(b, 'application/pdf', 'شهادة تقدير'), pdf);
-      return page.locator('[data-document-preview] [data-page-sheet="1"]');
-    },
+    name: 'certificates',
+    arrive: async (c) => (
+      await screenAt('/children/11/certificates', 'الشهادات')(c),
+      c.page.locator('[data-certificate="1100"]')
+    ),
     layers: [
+      { name: 'certificate dialog', open: certificateDialog, close: backOut },
+      {
+        name: 'document preview',
+        open: async (c) => (await printCertificate(c), c.page.locator('[data-page-sheet="1"]')),
+        close: backOut,
+      },
       {
         name: 'zoom viewer',
-        async open({ page }) {
-          await button(page, 'تكبير الصفحة 1').click();
-          return page.locator('[data-zoom-viewer]');
+        async open(c) {
+          await printCertificate(c);
+          await button(c.page, 'تكبير الصفحة 1').click();
+          return c.page.locator('[data-zoom-viewer] [data-zoom-counter]');
         },
-        close: ({ page }) => button(page.locator('[data-zoom-viewer]'), 'إغلاق').click(),
+        close: backOut,
       },
     ],
   },
