@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
+import type * as FirstFrameModule from './src/first_frame';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import type { CustomCompiler } from 'unplugin-icons';
@@ -23,8 +24,87 @@ const reactIconCompiler: CustomCompiler = {
   },
 };
 
+type FirstFrame = typeof FirstFrameModule;
+
+const MODULE = '/src/first_frame.ts';
+const FONT = 'alexandria-arabic-wght-normal.woff2';
+
+// The first frame is written from the app's own modules; their styles are the bundle's business.
+const noCss: Plugin = {
+  name: 'first-frame:no-css',
+  enforce: 'pre',
+  resolveId: (id) => (/\.css($|\?)/.test(id) ? '\0first-frame-no-css' : null),
+  load: (id) => (id === '\0first-frame-no-css' ? 'export default ""' : null),
+};
+
+/**
+ * Writes the page's first frame into index.html (the start-up theme script, the splash's composition in
+ * both themes and its styles), preloads the Arabic font file the bundle's styles use, and serves the
+ * browser tab's icon.
+ */
+export function firstFramePlugin(): Plugin {
+  let root = process.cwd();
+  let base = '/';
+  let loaded: Promise<FirstFrame> | null = null;
+  const load = () =>
+    (loaded ??= runnerImport<FirstFrame>(MODULE, {
+      configFile: false,
+      root,
+      logLevel: 'error',
+      plugins: [noCss],
+    }).then((r) => r.module));
+
+  return {
+    name: 'velmora:first-frame',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    configureServer(server) {
+      server.middlewares.use(`${base}favicon.svg`, (_req, res, next) => {
+        load().then((m) => {
+          res.setHeader('Content-Type', 'image/svg+xml');
+          res.end(m.faviconSvg());
+        }, next);
+      });
+    },
+    async generateBundle() {
+      const m = await load();
+      this.emitFile({ type: 'asset', fileName: 'favicon.svg', source: m.faviconSvg() });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const m = await load();
+        const font = Object.values(ctx.bundle ?? {}).find(
+          (a) => a.type === 'asset' && a.names.some((name) => name.endsWith(FONT)),
+        );
+        const head = [
+          `<script>${m.themeScript()}</script>`,
+          font &&
+            `<link rel="preload" href="${base}${font.fileName}" as="font" type="font/woff2" crossorigin />`,
+          `<link rel="icon" href="${base}favicon.svg" type="image/svg+xml" />`,
+          m.firstFrameStyles(),
+        ]
+          .filter(Boolean)
+          .join('\n    ');
+        // The bundle's stylesheets follow the first frame: the frame paints without waiting for them, and
+        // the app's module script still waits for them before it runs.
+        const sheets: string[] = [];
+        const withoutSheets = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          sheets.push(tag.trim());
+          return '';
+        });
+        return withoutSheets
+          .replace('<!--first-frame:head-->', head)
+          .replace('<!--first-frame:body-->', [m.firstFrameMarkup(), ...sheets].join('\n    '));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), Icons({ compiler: reactIconCompiler }), androidBuildSettings()],
+  plugins: [react(), Icons({ compiler: reactIconCompiler }), firstFramePlugin(), androidBuildSettings()],
   define: {
     // Test builds expose a handle for the browser tests; production builds never do.
     __E2E__: JSON.stringify(mode === 'e2e'),
@@ -34,7 +114,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    // dist/.vite/manifest.json: which chunks the first screen loads
+    // dist/.vite/manifest.json: which chunks the first screen loads (the test command checks their size)
     manifest: true,
     // Classes keep their names, so errors are logged with the state holder's type.
     rolldownOptions: {

@@ -73,28 +73,29 @@ test('chevrons point the reading way under right to left', async ({ page }) => {
   expect(transform).toBe('matrix(-1, 0, 0, 1, 0, 0)');
 });
 
-/** Transforms and opacities of the looping ornaments, read twice some time apart. */
-async function loopingFrames(page: Page) {
-  const read = () =>
-    page.evaluate(() =>
-      [
-        ...document.querySelectorAll(
-          '[data-ornament="pattern"] > div, [data-ornament="spin"], [data-ornament="ping"] circle',
-        ),
-      ].map((el) => {
-        const s = getComputedStyle(el);
-        return `${s.transform}|${s.opacity}`;
-      }),
-    );
-  const first = await read();
-  await page.waitForTimeout(400);
-  return { first, second: await read() };
+/** Transforms and opacities of the looping ornaments now. */
+function loopingFrame(page: Page) {
+  return page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        '[data-ornament="pattern"] > div, [data-ornament="spin"], [data-ornament="ping"] circle',
+      ),
+    ].map((el) => {
+      const s = getComputedStyle(el);
+      return `${s.transform}|${s.opacity}`;
+    }),
+  );
+}
+
+/** The ornaments move: a later frame differs from this one. */
+async function expectMoving(page: Page) {
+  const first = await loopingFrame(page);
+  await expect.poll(() => loopingFrame(page)).not.toEqual(first);
 }
 
 test('looping ornaments move, and stand still under reduced motion', async ({ page }) => {
   await openKit(page);
-  const moving = await loopingFrames(page);
-  expect(moving.second).not.toEqual(moving.first);
+  await expectMoving(page);
   expect(await page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running'))).toBe(
     true,
   );
@@ -103,8 +104,9 @@ test('looping ornaments move, and stand still under reduced motion', async ({ pa
   await expect
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
     .toBe(0);
-  const still = await loopingFrames(page);
-  expect(still.second).toEqual(still.first);
+  // nothing runs, so nothing can move
+  const still = await loopingFrame(page);
+  expect(await loopingFrame(page)).toEqual(still);
   // a breathing child stands fully opaque
   const breathing = await page.evaluate(() =>
     [
@@ -117,15 +119,12 @@ test('looping ornaments move, and stand still under reduced motion', async ({ pa
   expect(breathing.every((o) => o === '1')).toBe(true);
 
   await page.emulateMedia({ reducedMotion: 'no-preference' });
-  await page.waitForTimeout(100);
-  const resumed = await loopingFrames(page);
-  expect(resumed.second).not.toEqual(resumed.first);
+  await expectMoving(page);
 });
 
 test('a reduced-motion start never starts the loops', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openKit(page);
-  await page.waitForTimeout(300);
   expect(
     await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
   ).toBe(0);

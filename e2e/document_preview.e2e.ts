@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
-import { expect, test, type Page, shot } from './support/test';
+import { expect, settled, test, type Page, shot } from './support/test';
 
 const PAGE = '/__test/document-preview';
 
@@ -49,7 +49,7 @@ const zoomViewer = (page: Page) => page.locator('[data-zoom-viewer]');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Lets the entrance motion settle before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(400);
+const settle = settled;
 
 /** The print frame's own print, recorded instead of opening a dialog (headless Chromium has none). */
 async function stubFramePrint(page: Page) {

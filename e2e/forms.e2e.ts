@@ -1,17 +1,16 @@
-import { expect, test, type Locator, type Page, shot } from './support/test';
+import { expect, settled, test, type Locator, type Page, shot } from './support/test';
 
 const PAGE = '/__test/forms';
 const EXCUSES = '/parent/children/1/excuses';
 
+/** The day the date fields treat as today: the first of a month, so the picker crosses a month. */
+const TODAY = new Date('2025-03-01T10:00:00+03:00');
+
 async function open(page: Page, theme: 'light' | 'dark' = 'light') {
+  await page.clock.setFixedTime(TODAY);
   await page.goto(`${PAGE}?theme=${theme}`);
   await expect(page.getByRole('heading', { name: 'طلب عذر' })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
-}
-
-/** Waits for running entrance animations to end. */
-async function settle(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 }
 
 /** The enabled day buttons of the picker's month grid. */
@@ -256,14 +255,14 @@ for (const theme of ['light', 'dark'] as const) {
 
     await page.getByRole('button', { name: /تاريخ الغياب/ }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: shot(`forms_picker_${theme}.png`) });
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toBeHidden();
 
     await page.getByRole('button', { name: 'طلب عذر ليوم واحد' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: shot(`forms_dialog_${theme}.png`) });
   });
 }

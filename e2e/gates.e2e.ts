@@ -1,4 +1,4 @@
-import { expect, test, type Page, shot } from './support/test';
+import { expect, settled, test, type Page, shot } from './support/test';
 
 const NOT_PARENT =
   'هذا الحساب ليس حساب وليّ أمر. التطبيق لأولياء الأمور فقط، والإدارة والمعلمون لهم تطبيقاتهم الخاصة.';
@@ -10,9 +10,6 @@ const field = (page: Page, label: string) =>
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** The form's error banner. */
 const banner = (page: Page) => page.locator('[data-form-error-banner]');
-
-/** Waits out the gate's entrance before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(500);
 
 async function toLogin(page: Page) {
   await page.goto('/');
@@ -48,6 +45,24 @@ test('a first start plays the splash, then the login form checks its fields', as
   await button(page, 'تسجيل الدخول').click();
   await expect(page.getByText('أدخل رقم الموبايل أو المعرّف.')).toBeVisible();
 
+  // the emblem sits on its arch plate at the alignment (0, 0.35); the forgotten-password link is the
+  // theme's text button
+  const plate = (await page.locator('[data-plate]').boundingBox())!;
+  const emblem = (await page.locator('[data-plate] [data-logo-mark]').boundingBox())!;
+  expect(emblem.y - plate.y).toBeCloseTo(((plate.height - emblem.height) * 1.35) / 2, 0);
+  expect(emblem.x + emblem.width / 2).toBeCloseTo(plate.x + plate.width / 2, 0);
+  expect((await button(page, 'نسيت كلمة السر؟').boundingBox())!.height).toBeCloseTo(42, 0);
+
+  // the fields are named for password managers, and Enter in the phone moves on to the password
+  const phone = field(page, 'رقم الموبايل أو معرّف الدخول');
+  await expect(phone).toHaveAttribute('autocomplete', 'username');
+  await expect(phone).toHaveAttribute('name', 'phone');
+  await expect(page.locator('input[name="password"]')).toHaveAttribute('autocomplete', 'current-password');
+  await phone.fill('0944000001');
+  await phone.press('Enter');
+  await expect(page.locator('input[name="password"]')).toBeFocused();
+  await expect(page.getByText('أدخل كلمة السر.')).toBeVisible();
+
   // the forgotten-password explanation
   await button(page, 'نسيت كلمة السر؟').click();
   await expect(page.getByText(/تواصل مع إدارة معهد ابنك/)).toBeVisible();
@@ -63,6 +78,7 @@ test('the one-institute parent signs in; wrong credentials show in the form', as
 
   await fillLogin(page, '  0944000001  ', 'parent123');
   await expect(home(page)).toBeVisible();
+  await expect(page.locator('[data-snackbar="success"]')).toContainText('تم تسجيل الدخول.');
   await expect(page).toHaveURL(/\/$/);
   expect(await page.evaluate(() => window.__velmora!.session())).toMatchObject({
     user: 'أحمد محمود الخطيب',
@@ -79,6 +95,8 @@ test('an account without the role "parent" is signed out with the message on the
   await fillLogin(page, '0944000005', 'parent123');
   await expect(page.getByRole('alert').filter({ hasText: NOT_PARENT })).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
+  // refused: the sign-in's own welcome does not stand beside the refusal
+  await expect(page.locator('[data-snackbar]')).toHaveCount(0);
   expect(await page.evaluate(() => window.__velmora!.status())).toBe('unauthenticated');
   const logout = (await fixture.requests()).filter((r) => r.path === '/auth/logout');
   expect(logout).toHaveLength(1);
@@ -90,7 +108,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await toLogin(page);
     await page.evaluate(() => document.fonts.ready);
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: shot(`gates-login-${scheme}.png`) });
 
     // The two-institute parent; a third institute where the account is only a teacher cannot be picked.
@@ -126,7 +144,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(tiles.nth(2)).toContainText('ليس لك أبناء بهذا المعهد');
     await expect(tiles.nth(2)).toHaveAttribute('aria-disabled', 'true');
     await expect(tiles.nth(0)).toContainText('وليّ أمر');
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: shot(`gates-institutes-${scheme}.png`) });
 
     // the locked one does nothing; the form stays busy until the choice
@@ -235,7 +253,7 @@ for (const scheme of ['light', 'dark'] as const) {
     // the gate's list is always asked for fresh, never from a stored copy
     const lists = (await fixture.requests()).filter((r) => r.path === '/legal/documents');
     expect(lists.length).toBeGreaterThan(0);
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: shot(`gates-consent-${scheme}.png`) });
 
     // read one document above the gate, and come back
@@ -244,7 +262,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(doc.getByRole('heading', { name: 'شروط الاستخدام', exact: true })).toBeVisible();
     await expect(doc.getByRole('heading', { name: 'شروط استخدام تطبيق وليّ الأمر' })).toBeVisible();
     await expect(doc.locator('[data-md="item"]').first()).toContainText('الحساب شخصي');
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: shot(`gates-document-${scheme}.png`) });
     await doc.getByRole('button', { name: 'رجوع' }).click();
     await expect(doc).toHaveCount(0);
@@ -265,7 +283,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(listed).toHaveCount(3);
     for (let i = 0; i < 3; i++) await expect(listed.nth(i)).toContainText('وافقت عليها');
     await expect(listed.nth(2)).toContainText('2024-10-05');
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: shot(`gates-legal-list-${scheme}.png`) });
   });
 }
@@ -311,15 +329,53 @@ test('a start with the API unreachable shows the offline screen; its retry enter
   await expect(page.locator('[data-offline-screen]')).toBeVisible({ timeout: 10_000 });
   await expect(page).toHaveURL(/\/offline$/);
   await expect(heading(page, 'لا يوجد اتصال بالإنترنت')).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: shot(`gates-offline.png`) });
 
-  // still down: the retry's re-check fails and nothing changes
+  // still down: the retry's re-check reaches the fixture, fails, and nothing changes
+  const probes = async () => (await fixture.requests()).filter((r) => r.path === '/auth/me').length;
+  const before = await probes();
   await button(page, 'إعادة المحاولة').click();
-  await page.waitForTimeout(500);
+  await expect.poll(probes).toBeGreaterThan(before);
   await expect(page.locator('[data-offline-screen]')).toBeVisible();
 
   await fixture.scenario({ routes: [] });
   await button(page, 'إعادة المحاولة').click();
   await expect(home(page)).toBeVisible({ timeout: 10_000 });
+});
+
+test('an account suspended while a retry from the offline screen runs is signed out and forgotten', async ({
+  page,
+  fixture,
+}) => {
+  await toLogin(page);
+  await fillLogin(page, '0944000001', 'parent123');
+  await expect(home(page)).toBeVisible();
+  await fixture.scenario({ routes: [{ path: '/*', drop: true }] });
+  await page.reload();
+  await expect(page.locator('[data-offline-screen]')).toBeVisible({ timeout: 10_000 });
+
+  // back, but the account has been suspended meanwhile
+  await fixture.scenario({
+    routes: [
+      {
+        method: 'GET',
+        path: '/auth/me',
+        status: 403,
+        json: { code: 'ACCOUNT_SUSPENDED', message: 'تم إيقاف هذا الحساب. راجع إدارة المعهد.', errors: {} },
+      },
+    ],
+  });
+  await button(page, 'إعادة المحاولة').click();
+  await expect(heading(page, 'أهلاً بعودتك')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('alert')).toHaveText('تم إيقاف حسابك. راجع إدارة المعهد.');
+
+  // the token is gone: the next start asks no one and lands on the sign-in without a message
+  await fixture.scenario({ routes: [] });
+  const asked = (await fixture.requests()).length;
+  await page.reload();
+  await expect(heading(page, 'أهلاً بعودتك')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  const after = (await fixture.requests()).slice(asked);
+  expect(after.filter((r) => r.headers.authorization)).toEqual([]);
 });

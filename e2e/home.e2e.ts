@@ -1,5 +1,5 @@
 import type { FixtureControl } from '../fixture_api/control';
-import { expect, test, shot, type Page } from './support/test';
+import { expect, settled, test, shot, type Page } from './support/test';
 
 // Wednesday 15 May 2024, the day both the fixture and the page take for today.
 const TODAY = '2024-05-15';
@@ -44,10 +44,7 @@ async function signInAt(page: Page, fixture: FixtureControl, phone: string, time
 }
 
 /** Waits for the fonts and the cards' entrance before a screenshot. */
-async function settle(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(700);
-}
+const settle = settled;
 
 /** A pull down the home list, as a finger would. */
 async function pull(page: Page) {
@@ -114,7 +111,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await settle(page);
     await page.screenshot({ path: shot(`home-three-children-${scheme}.png`) });
     await card(page, 23).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: shot(`home-three-children-end-${scheme}.png`) });
   });
 

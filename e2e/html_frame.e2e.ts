@@ -58,7 +58,7 @@ test('the HTML frame keeps an equal document and reloads a different one in the 
   await page.getByRole('button', { name: 'نفس المستند' }).click();
   await page.getByRole('button', { name: 'نفس المستند' }).click();
   await expect(page.getByTestId('renders')).toHaveText('2');
-  await page.waitForTimeout(300);
+  // not reloaded: the next document's load is the second one
   await expect(page.getByTestId('loads')).toHaveText('1');
 
   await page.getByRole('button', { name: 'مستند آخر' }).click();

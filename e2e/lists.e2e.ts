@@ -1,4 +1,4 @@
-import { expect, test, type Page, shot } from './support/test';
+import { expect, settled, test, type Page, shot } from './support/test';
 
 const base = '/__test/lists';
 
@@ -24,7 +24,7 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(Math.abs(a!.width - b!.width)).toBeLessThan(1);
     // the paged list's first page is in
     await expect(page.getByTestId('load-more').getByText('سورة الفاتحة')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: shot(`lists-${scheme}.png`) });
     await page.getByTestId('load-more').screenshot({ path: shot(`lists-load-more-${scheme}.png`) });
   });
@@ -116,6 +116,6 @@ test('an empty list shows its empty view', async ({ page }) => {
   const list = page.getByTestId('load-more');
   await expect(list.getByText('لا تسميعات بعد')).toBeVisible();
   await expect(list.getByRole('button', { name: 'عرض المزيد' })).toHaveCount(0);
-  await page.waitForTimeout(700);
+  await settled(page);
   await list.screenshot({ path: shot(`lists-empty-dark.png`) });
 });

@@ -1,20 +1,11 @@
 import { expect, test, shot } from './support/test';
-import { startFixture, type RunningFixture } from '../fixture_api/app';
-
-// A fixture of this spec's own: the shared one's request log and resets belong to other specs.
-let fx: RunningFixture;
-test.beforeAll(async () => {
-  fx = await startFixture({ port: 0 });
-});
-test.afterAll(async () => {
-  await fx.close();
-});
 
 test('a GET answered once is answered from its stored copy, with the same body, once the page is offline', async ({
   page,
   context,
+  fixture,
 }) => {
-  await page.goto(`/__test/offline-cache?api=${encodeURIComponent(fx.apiUrl)}`);
+  await page.goto('/__test/offline-cache');
   await expect(page.getByTestId('net')).toHaveText('online');
   await page.getByRole('button', { name: 'دخول' }).click();
   await page.getByRole('button', { name: 'جلب الحساب' }).click();
@@ -34,7 +25,9 @@ test('a GET answered once is answered from its stored copy, with the same body, 
   await page.screenshot({ path: shot(`offline-cache.png`) });
 
   // The copy answered: the fixture saw the signed-in GET only once.
-  const signedInGets = fx.state.requests.filter((r) => r.method === 'GET' && r.headers.authorization);
+  const signedInGets = (await fixture.requests()).filter(
+    (r) => r.method === 'GET' && r.headers.authorization,
+  );
   expect(signedInGets.map((r) => r.path)).toEqual(['/auth/me']);
 
   await context.setOffline(false);

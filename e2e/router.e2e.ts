@@ -1,4 +1,4 @@
-import { expect, test, type Page, shot } from './support/test';
+import { expect, settled, test, type Page, shot } from './support/test';
 
 const base = '/__test/router';
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -27,7 +27,7 @@ test('tabs keep their state, pushed pages stack, the address follows and browser
   await page.getByRole('button', { name: 'التالية' }).click();
   await expect(page.getByRole('heading', { name: 'الصفحة 2' })).toBeVisible();
   await expect.poll(() => path(page)).toBe(`${base}/items/2`);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: shot(`router-pushed.png`) });
 
   await page.goBack();
@@ -38,7 +38,7 @@ test('tabs keep their state, pushed pages stack, the address follows and browser
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(page.getByRole('button', { name: 'العدد 2' })).toBeVisible();
   await expect.poll(() => path(page)).toBe(base);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: shot(`router-tab.png`) });
 
   // the popped pages are gone from the history too: back now leaves the app's first entry

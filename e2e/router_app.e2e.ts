@@ -1,4 +1,4 @@
-import { expect, test, type Page, shot } from './support/test';
+import { expect, settled, test, type Page, shot } from './support/test';
 
 const parentPhone = '0944000001';
 const tempPasswordPhone = '0944000003';
@@ -20,9 +20,6 @@ async function signIn(page: Page, phone: string, password: string) {
 
 const open = (page: Page, to: string) => page.evaluate((l) => window.__velmora!.open(l), to);
 
-/** Waits out a page's transition before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(450);
-
 const daily = '/children/5/daily?date=2024-05-01';
 
 test('a cold deep link goes through the gates and opens after sign-in; back pops pushed pages', async ({
@@ -35,6 +32,16 @@ test('a cold deep link goes through the gates and opens after sign-in; back pops
   await expect(heading(page, 'أهلاً بعودتك')).toBeVisible();
 
   expect(await signIn(page, parentPhone, 'parent123')).toBe('authenticated');
+  await expect.poll(() => location(page)).toBe(daily);
+  await expect(heading(page, 'تقرير يوم')).toBeVisible();
+
+  // A reload of the linked page keeps home below it: the browser's back button stays in the app.
+  await page.reload();
+  await expect(heading(page, 'تقرير يوم')).toBeVisible({ timeout: 6000 });
+  await page.goBack();
+  await expect.poll(() => location(page)).toBe('/');
+  await expect(page.locator('[data-home-screen]')).toBeVisible();
+  await page.goForward();
   await expect.poll(() => location(page)).toBe(daily);
   await expect(heading(page, 'تقرير يوم')).toBeVisible();
 
@@ -62,14 +69,14 @@ test('a cold deep link goes through the gates and opens after sign-in; back pops
     await expect(path === '/' ? page.locator('[data-home-screen]') : heading(page, title)).toBeVisible();
     await expect(tab(page, name)).toHaveAttribute('aria-current', 'page');
   }
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: shot(`router-app-tab.png`) });
 
   // A pushed page covers the shell and its tab bar; back returns to the tab as it was.
   await open(page, '/children/3');
   await expect(heading(page, 'ملف الابن')).toBeVisible();
   await expect(tab(page, 'الأعذار')).toBeHidden();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: shot(`router-app-pushed.png`) });
   await page.goBack();
   await expect.poll(() => location(page)).toBe('/excuses');
@@ -86,7 +93,7 @@ test('moving from gate to gate keeps "from": a temporary password holds the pare
   await expect.poll(() => location(page)).toBe('/change-password?from=%2Fchildren%2F5');
   await expect(heading(page, 'غيّر كلمة السر')).toBeVisible();
   await expect(heading(page, 'أهلاً بعودتك')).toHaveCount(0);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: shot(`router-app-change-password.png`) });
 });
 
@@ -107,7 +114,7 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(location(page)).toBe('/notifications');
     await expect(heading(page, 'الإشعارات')).toBeVisible();
     await expect(tab(page, 'الإشعارات')).toHaveAttribute('aria-current', 'page');
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: shot(`router-app-notifications-${scheme}.png`) });
   });
 }

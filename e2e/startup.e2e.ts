@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { apiPattern, expect, test, type Page, shot } from './support/test';
+import { apiPattern, expect, settled, test, type Page, shot } from './support/test';
 
 const parentPhone = '0944000001';
 const parentName = 'أحمد محمود الخطيب';
@@ -27,7 +27,7 @@ test('a first start shows the splash for about 2.7 s, then the sign-in gate', as
   expect(waited).toBeGreaterThan(2300);
   expect(waited).toBeLessThan(4500);
   await expect(page.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeVisible();
-  await page.waitForTimeout(450);
+  await settled(page);
   await page.screenshot({ path: shot(`startup-signed-out.png`) });
 });
 
@@ -49,7 +49,7 @@ for (const scheme of ['light', 'dark'] as const) {
       user: parentName,
       institute: 'معهد النور لتحفيظ القرآن الكريم',
     });
-    await page.waitForTimeout(450);
+    await settled(page);
     await page.screenshot({ path: shot(`startup-signed-in-${scheme}.png`) });
   });
 }
@@ -69,7 +69,7 @@ test('a start with a stored token and the API unreachable shows the offline gate
   await expect(page).toHaveURL(/\/offline$/, { timeout: 8000 });
   await expect(page.locator('[data-offline-screen]')).toBeVisible();
   expect(await page.evaluate(() => window.__velmora!.status())).toBe('offline');
-  await page.waitForTimeout(450);
+  await settled(page);
   await page.screenshot({ path: shot(`startup-offline.png`) });
 });
 

@@ -1,6 +1,6 @@
 import type { FixtureControl } from '../fixture_api/control';
 import type { AppVersionMode } from '../fixture_api/routes/app_version_routes';
-import { expect, test, type Page, shot } from './support/test';
+import { expect, settled, test, type Page, shot } from './support/test';
 
 const FILE = 'velmora-parent_app-1.4.0.apk';
 const SIZE = 24_117_248;
@@ -10,7 +10,7 @@ const card = (page: Page) => page.getByRole('dialog');
 const overlay = (page: Page) => page.locator('[data-update-overlay]');
 
 /** Waits out the card's entrance (or a panel's) before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(700);
+const settle = settled;
 
 /** Both themes of what shows now, under `name`. */
 async function shots(page: Page, name: string) {

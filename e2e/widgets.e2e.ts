@@ -1,4 +1,4 @@
-import { expect, test, type Page, shot } from './support/test';
+import { expect, settled, test, type Page, shot } from './support/test';
 
 const PAGE = '/__test/widgets';
 
@@ -13,7 +13,7 @@ async function open(page: Page, theme: 'light' | 'dark' = 'light') {
 /** Scrolls the page body so that the element is at the top, then lets the motion settle. */
 async function scrollTo(page: Page, testId: string) {
   await page.getByTestId(testId).evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(500);
+  await settled(page);
 }
 
 async function button(page: Page, name: string) {
@@ -27,7 +27,7 @@ const snackbar = (page: Page) => page.locator('[data-snackbar]:not([data-leaving
 for (const theme of ['light', 'dark'] as const) {
   test(`the shared views in the ${theme} theme`, async ({ page }) => {
     await open(page, theme);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: shot(`widgets_${theme}_frame.png`) });
     // a header figure too long for its share shrinks instead of wrapping
     const long = page
@@ -41,13 +41,13 @@ for (const theme of ['light', 'dark'] as const) {
       await page.screenshot({ path: shot(`widgets_${theme}_${id}.png`) });
     }
     await page.getByTestId('states').locator('[data-error-state]').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: shot(`widgets_${theme}_errors.png`) });
 
     await (await button(page, 'نافذة')).click();
     const dialog = page.getByRole('dialog', { name: 'تأكيد الطلب' });
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: shot(`widgets_${theme}_dialog.png`) });
     await dialog.getByRole('button', { name: 'إرسال' }).click();
     await expect(dialog).toBeHidden();
@@ -56,7 +56,7 @@ for (const theme of ['light', 'dark'] as const) {
     await (await button(page, 'قائمة')).click();
     const sheet = page.getByRole('dialog', { name: 'اختر الابن' });
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: shot(`widgets_${theme}_sheet.png`) });
     await sheet.getByRole('button', { name: /مريم/ }).click();
     await expect(sheet).toBeHidden();
@@ -67,7 +67,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(detail.locator('[data-slice-view="loading"]')).toBeVisible();
     await page.screenshot({ path: shot(`widgets_${theme}_detail_loading.png`) });
     await expect(detail.getByRole('button', { name: 'فتح' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: shot(`widgets_${theme}_detail.png`) });
     await detail.getByRole('button', { name: 'إغلاق' }).first().click();
     await expect(detail).toBeHidden();
@@ -82,7 +82,7 @@ for (const theme of ['light', 'dark'] as const) {
     for (const [label, tone] of tones) {
       await (await button(page, label)).click();
       await expect(snackbar(page)).toHaveAttribute('data-snackbar', tone);
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: shot(`widgets_${theme}_snackbar_${label}.png`) });
     }
   });
@@ -98,7 +98,7 @@ test('a dialog takes the focus and gives it back; the back button closes it befo
   await expect(page).toHaveURL(/\/__test\/widgets\/pushed$/);
   const back = page.getByRole('button', { name: 'رجوع' });
   await expect(back).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: shot(`widgets_pushed.png`) });
   await back.click();
   await expect(page).toHaveURL(/\/__test\/widgets(\?.*)?$/);
@@ -171,7 +171,7 @@ test('pull-to-refresh driven by a mouse drag calls the refresh and settles', asy
   await page.mouse.move(x, y + 30);
   await page.mouse.up();
   await expect(page.locator('[data-refresh-indicator="idle"]')).toBeAttached();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.getByTestId('refreshes')).toHaveText('1');
 });
 
@@ -195,7 +195,7 @@ test('the offline banner shows when the page goes offline, then the saved time o
   await expect(banner).toHaveCSS('opacity', '1');
   const pill = banner.getByRole('button', { name: 'لا يوجد اتصال بالإنترنت' });
   await expect(pill).toContainText('اضغط للفحص');
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: shot(`widgets_offline_banner.png`) });
 
   await load.click();
@@ -204,8 +204,8 @@ test('the offline banner shows when the page goes offline, then the saved time o
   await page.screenshot({ path: shot(`widgets_offline_banner_saved.png`) });
 
   // a timeout failure is not shown while offline: the banner already says so
+  // the snackbar would be up by the time the click returns
   await (await button(page, 'انقطاع')).click();
-  await page.waitForTimeout(300);
   await expect(page.locator('[data-snackbar]')).toHaveCount(0);
 
   await context.setOffline(false);

@@ -1,32 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFixture, type RunningFixture } from './app';
-import { FixtureControl } from './control';
+import { describe, expect, it } from 'vitest';
+import { fixtureServerForFile } from './test_server';
 import { SEED_PASSWORD } from './seed';
 
-let fx: RunningFixture;
-let control: FixtureControl;
+const server = fixtureServerForFile();
 
-beforeAll(async () => {
-  fx = await startFixture({ port: 0 });
-  control = new FixtureControl(fx.url);
-});
-afterAll(() => fx.close());
-beforeEach(() => control.reset());
-
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(fx.apiUrl + path, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+/** A call as a signed-in member (or no one), with an optional body. */
+const call = (method: string, path: string, token?: string, body?: unknown) =>
+  server.call(method, path, { ...(token ? { token } : {}), ...(body !== undefined ? { body } : {}) });
 
 async function signIn(phone: string): Promise<string> {
   const res = await call('POST', '/auth/login', undefined, { phone, password: SEED_PASSWORD });
@@ -42,7 +23,9 @@ describe('device registration', () => {
     expect((await call('POST', '/notifications/device-token', token, registration)).status).toBe(200);
     expect((await call('POST', '/devices', token, device)).status).toBe(200);
     expect((await call('POST', '/auth/logout', token, { fcm_token: 'fcm-1' })).status).toBe(200);
-    const log = (await control.requests()).filter((r) => r.method === 'POST').map((r) => [r.path, r.body]);
+    const log = (await server.control.requests())
+      .filter((r) => r.method === 'POST')
+      .map((r) => [r.path, r.body]);
     expect(log.slice(1)).toEqual([
       ['/notifications/device-token', registration],
       ['/devices', device],

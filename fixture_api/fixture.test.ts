@@ -1,52 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFixture, type RouteSet, type RunningFixture } from './app';
-import { FixtureControl } from './control';
+import { describe, expect, it } from 'vitest';
 import { authRoutes } from './routes/auth_routes';
-import { ok, parentSession } from './respond';
 import { SEED_PASSWORD, TEMP_PASSWORD } from './seed';
+import { probeRoute, fixtureServerForFile } from './test_server';
 
-// One endpoint that needs a full parent session, as the later areas' endpoints do.
-const probeRoute: RouteSet = (api, state) => {
-  api.get('/parent/ping', (c) => {
-    const s = parentSession(c, state);
-    return s instanceof Response ? s : ok(c, { pong: s.account.id });
-  });
-};
-
-let fx: RunningFixture;
-let control: FixtureControl;
-
-beforeAll(async () => {
-  fx = await startFixture({ port: 0, routes: [authRoutes, probeRoute] });
-  control = new FixtureControl(fx.url);
-});
-afterAll(() => fx.close());
-beforeEach(() => control.reset());
-
-async function call(
-  method: string,
-  path: string,
-  opts: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
-) {
-  const res = await fetch(fx.apiUrl + path, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      ...(opts.body !== undefined ? { 'Content-Type': 'application/json' } : {}),
-      ...(opts.token ? { Authorization: `Bearer ${opts.token}` } : {}),
-      ...opts.headers,
-    },
-    ...(opts.body !== undefined ? { body: JSON.stringify(opts.body) } : {}),
-  });
-  const text = await res.text();
-  return { status: res.status, headers: res.headers, body: text ? JSON.parse(text) : null };
-}
-
-const login = (phone: string, password = SEED_PASSWORD, extra: Record<string, unknown> = {}) =>
-  call('POST', '/auth/login', {
-    body: { phone, password, ...extra, device_name: 'تطبيق وليّ الأمر (أندرويد)', app: 'parent_app' },
-  });
+const server = fixtureServerForFile([authRoutes, probeRoute]);
+const { call, login } = server;
 
 describe('fixture sign-in', () => {
   it('answers each seed account as the app expects', async () => {
@@ -162,13 +121,13 @@ describe('fixture ETags and CORS', () => {
     const first = await call('GET', '/auth/me', { token });
     const etag = first.headers.get('etag');
     expect(etag).toMatch(/^".+"$/);
-    const again = await fetch(`${fx.apiUrl}/auth/me`, {
+    const again = await fetch(`${server.fx.apiUrl}/auth/me`, {
       headers: { Authorization: `Bearer ${token}`, 'If-None-Match': etag! },
     });
     expect(again.status).toBe(304);
     expect(again.headers.get('etag')).toBe(etag);
     expect(await again.text()).toBe('');
-    const other = await fetch(`${fx.apiUrl}/auth/me`, {
+    const other = await fetch(`${server.fx.apiUrl}/auth/me`, {
       headers: { Authorization: `Bearer ${token}`, 'If-None-Match': '"stale"' },
     });
     expect(other.status).toBe(200);
@@ -177,7 +136,7 @@ describe('fixture ETags and CORS', () => {
   });
 
   it('answers preflights from 127.0.0.1 pages and exposes ETag to them, and to no other origin', async () => {
-    const preflight = await fetch(`${fx.apiUrl}/auth/me`, {
+    const preflight = await fetch(`${server.fx.apiUrl}/auth/me`, {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://127.0.0.1:4173',
@@ -192,7 +151,7 @@ describe('fixture ETags and CORS', () => {
     const token = (await login('0944000001')).body.data.token as string;
     const cross = await call('GET', '/auth/me', { token, headers: { Origin: 'http://127.0.0.1:4173' } });
     expect(cross.headers.get('access-control-expose-headers')).toBe('ETag');
-    const tagged = await fetch(`${fx.apiUrl}/auth/me`, {
+    const tagged = await fetch(`${server.fx.apiUrl}/auth/me`, {
       headers: {
         Authorization: `Bearer ${token}`,
         Origin: 'http://127.0.0.1:4173',
@@ -202,7 +161,7 @@ describe('fixture ETags and CORS', () => {
     expect(tagged.status).toBe(304);
     expect(tagged.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
 
-    const foreign = await fetch(`${fx.apiUrl}/auth/me`, {
+    const foreign = await fetch(`${server.fx.apiUrl}/auth/me`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'GET' },
     });
@@ -220,7 +179,7 @@ describe('fixture ETags and CORS', () => {
     ['https://localhost:8443', null],
     ['https://localhost.evil.example', null],
   ])('an Android web view origin %s is answered with %s', async (origin, allowed) => {
-    const preflight = await fetch(`${fx.apiUrl}/auth/login`, {
+    const preflight = await fetch(`${server.fx.apiUrl}/auth/login`, {
       method: 'OPTIONS',
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
     });
@@ -231,7 +190,7 @@ describe('fixture ETags and CORS', () => {
 
 describe('fixture scenario controls', () => {
   it('delays answers, forces answers a number of times and drops connections per path', async () => {
-    await control.scenario({
+    await server.control.scenario({
       latencyMs: 0,
       routes: [
         { path: '/auth/me', delayMs: 150, times: 1 },
@@ -251,27 +210,29 @@ describe('fixture scenario controls', () => {
     expect((await call('GET', '/auth/me')).status).toBe(401);
     expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
 
-    const forced = await fetch(`${fx.apiUrl}/auth/login`, { method: 'POST', body: '{}' });
+    const forced = await fetch(`${server.fx.apiUrl}/auth/login`, { method: 'POST', body: '{}' });
     expect(forced.status).toBe(500);
     expect(forced.headers.get('content-type')).toBe('text/html');
     expect(await forced.text()).toBe('<html>oops</html>');
     expect((await login('0944000001')).status).toBe(200); // used up
 
-    await expect(fetch(`${fx.apiUrl}/auth/logout`, { method: 'POST' })).rejects.toThrow();
+    await expect(fetch(`${server.fx.apiUrl}/auth/logout`, { method: 'POST' })).rejects.toThrow();
 
-    const raw = await fetch(`${fx.apiUrl}/files/a.pdf`);
+    const raw = await fetch(`${server.fx.apiUrl}/files/a.pdf`);
     expect(raw.headers.get('content-type')).toBeNull();
     expect(new Uint8Array(await raw.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   });
 
   it('keeps the day it treats as today and logs every request; reset forgets it all', async () => {
-    await control.scenario({ today: '2025-03-05' });
-    expect(fx.state.today()).toBe('2025-03-05');
+    await server.control.scenario({ today: '2025-03-05' });
+    expect(server.fx.state.today()).toBe('2025-03-05');
     const token = (await login('0944000001')).body.data.token as string;
     expect((await call('GET', '/auth/me', { token })).body.data.user.last_login_at).toMatch(/^2025-03-05T/);
-    await fetch(`${fx.apiUrl}/auth/me?ids[]=1&ids[]=2`, { headers: { Authorization: `Bearer ${token}` } });
+    await fetch(`${server.fx.apiUrl}/auth/me?ids[]=1&ids[]=2`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
 
-    const log = await control.requests();
+    const log = await server.control.requests();
     expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /auth/login',
       'GET /auth/me',
@@ -281,9 +242,9 @@ describe('fixture scenario controls', () => {
     expect(log[2]!.query).toBe('ids[]=1&ids[]=2');
     expect(log[2]!.headers.authorization).toBe(`Bearer ${token}`);
 
-    await control.reset();
-    expect(await control.requests()).toEqual([]);
-    expect(fx.state.today()).not.toBe('2025-03-05');
+    await server.control.reset();
+    expect(await server.control.requests()).toEqual([]);
+    expect(server.fx.state.today()).not.toBe('2025-03-05');
     expect((await call('GET', '/auth/me', { token })).status).toBe(401);
   });
 });

@@ -1,45 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFixture, type RouteSet, type RunningFixture } from './app';
-import { FixtureControl } from './control';
-import { ok, parentSession } from './respond';
+import { describe, expect, it } from 'vitest';
 import { authRoutes } from './routes/auth_routes';
 import { legalRoutes } from './routes/legal_routes';
 import { SEED_PASSWORD } from './seed';
+import { probeRoute, fixtureServerForFile } from './test_server';
 
-const probeRoute: RouteSet = (api, state) => {
-  api.get('/parent/ping', (c) => {
-    const s = parentSession(c, state);
-    return s instanceof Response ? s : ok(c, { pong: s.account.id });
-  });
-};
+const server = fixtureServerForFile([authRoutes, legalRoutes, probeRoute]);
 
-let fx: RunningFixture;
-let control: FixtureControl;
-
-beforeAll(async () => {
-  fx = await startFixture({ port: 0, routes: [authRoutes, legalRoutes, probeRoute] });
-  control = new FixtureControl(fx.url);
-});
-afterAll(() => fx.close());
-beforeEach(() => control.reset());
-
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(fx.apiUrl + path, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+/** A call as a signed-in member (or no one), with an optional body. */
+const call = (method: string, path: string, token?: string, body?: unknown) =>
+  server.call(method, path, { ...(token ? { token } : {}), ...(body !== undefined ? { body } : {}) });
 
 async function tokenOf(phone: string): Promise<string> {
-  const res = await call('POST', '/auth/login', undefined, { phone, password: SEED_PASSWORD });
+  const res = await server.login(phone, SEED_PASSWORD);
   return res.body.data.token as string;
 }
 
@@ -94,7 +67,7 @@ describe('fixture legal documents', () => {
     const token = await tokenOf('0944000004');
     expect((await call('GET', '/parent/ping', token)).body.code).toBe('LEGAL_ACCEPTANCE_REQUIRED');
 
-    await control.scenario({ today: '2025-04-02' });
+    await server.control.scenario({ today: '2025-04-02' });
     const accepted = await call('POST', '/legal/accept', token, {});
     expect(accepted.status).toBe(200);
     expect(accepted.body.message).toMatch(/[\u0600-\u06ff]/);
@@ -112,7 +85,7 @@ describe('fixture legal documents', () => {
 
     // a new sign-in stays past the gate; a reset brings it back
     expect((await call('GET', '/parent/ping', await tokenOf('0944000004'))).status).toBe(200);
-    await control.reset();
+    await server.control.reset();
     expect((await call('GET', '/parent/ping', await tokenOf('0944000004'))).status).toBe(403);
   });
 });

@@ -1,23 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFixture, type RunningFixture } from './app';
-import { FixtureControl } from './control';
+import { describe, expect, it } from 'vitest';
+import { fixtureServerForFile } from './test_server';
 
-let fx: RunningFixture;
-let control: FixtureControl;
-
-beforeAll(async () => {
-  fx = await startFixture({ port: 0 });
-  control = new FixtureControl(fx.url);
-});
-afterAll(() => fx.close());
-beforeEach(() => control.reset());
+const server = fixtureServerForFile();
 
 type Row = Record<string, unknown> & { id: number; type: string; data: Record<string, unknown> };
 type Body = { data: { items: Row[]; total: number } & Row[]; meta?: { pagination: unknown }; code?: string };
 
 async function call(method: string, path: string, token?: string) {
-  const res = await fetch(fx.apiUrl + path, {
+  const res = await fetch(server.fx.apiUrl + path, {
     method,
     headers: { Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
   });
@@ -25,7 +16,7 @@ async function call(method: string, path: string, token?: string) {
 }
 
 async function tokenOf(phone: string, tenantId?: number) {
-  const res = await fetch(`${fx.apiUrl}/auth/login`, {
+  const res = await fetch(`${server.fx.apiUrl}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ phone, password: 'parent123', ...(tenantId ? { tenant_id: tenantId } : {}) }),
@@ -73,7 +64,7 @@ describe('fixture notifications and announcements', () => {
   });
 
   it('gives the linked days of a pinned today, and refuses unknown ids and missing tokens', async () => {
-    await control.scenario({ today: '2024-05-15' });
+    await server.control.scenario({ today: '2024-05-15' });
     const one = await tokenOf('0944000001');
     const items = (await call('GET', '/notifications', one)).body.data.items;
     expect(items[0]!.data).toEqual({ student_id: 11, date: '2024-05-15' });

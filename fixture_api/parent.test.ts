@@ -1,24 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFixture, type RunningFixture } from './app';
-import { FixtureControl } from './control';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fixtureServerForFile } from './test_server';
 import { addDays, firstOfMonth } from './parent_days';
 import { SEED_PASSWORD } from './seed';
 
 const TODAY = '2025-05-13'; // a Tuesday
 
-let fx: RunningFixture;
-let control: FixtureControl;
-
-beforeAll(async () => {
-  fx = await startFixture({ port: 0 });
-  control = new FixtureControl(fx.url);
-});
-afterAll(() => fx.close());
-beforeEach(async () => {
-  await control.reset();
-  await control.scenario({ today: TODAY });
-});
+const server = fixtureServerForFile();
+beforeEach(() => server.control.scenario({ today: TODAY }));
 
 /** A parsed JSON value, read loosely as the app's lenient accessors do. */
 type J = ReturnType<typeof JSON.parse>;
@@ -26,7 +15,7 @@ type J = ReturnType<typeof JSON.parse>;
 type Body = { data?: J; meta?: J; code?: string; errors?: Record<string, string[]>; message?: string };
 
 async function call(method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(fx.apiUrl + path, {
+  const res = await fetch(server.fx.apiUrl + path, {
     method,
     headers: {
       Accept: 'application/json',
@@ -337,7 +326,7 @@ describe('parents writes', () => {
     expect((await put({ stars: false })).status).toBe(422);
     expect((await put({})).status).toBe(422);
 
-    await control.parentSwitches({ failSettingType: 'exams' });
+    await server.control.parentSwitches({ failSettingType: 'exams' });
     expect(await put({ exams: false })).toMatchObject({ status: 500, code: 'SERVER_ERROR' });
     expect((await put({ notes: false })).status).toBe(200);
     expect(
@@ -353,13 +342,13 @@ describe('parents gates and switches', () => {
     expect((await get('/parent/home', token)).meta.institute.show_fees).toBe(false);
     expect((await get('/parent/children', token)).meta.institute.show_fees).toBe(false);
 
-    await control.parentSwitches({ showFees: { 2: true } });
+    await server.control.parentSwitches({ showFees: { 2: true } });
     const fees = await get('/parent/children/62/fees', token);
     expect(fees.status).toBe(200);
     expect(fees.data.fees.length).toBeGreaterThan(0);
     expect((await get('/parent/home', token)).meta.institute.show_fees).toBe(true);
-    await control.reset();
-    expect(fx.state.parent.feesShown(2)).toBe(false);
+    await server.control.reset();
+    expect(server.fx.state.parent.feesShown(2)).toBe(false);
   });
 
   it('holds the parent with pending legal acceptance on every parent path until it accepts', async () => {
@@ -388,7 +377,7 @@ describe('parents gates and switches', () => {
     expect(again.map((r) => r.headers.get('etag'))).toEqual(first.map((r) => r.headers.get('etag')));
 
     for (const day of ['2025-05-13', '2026-02-27', '2028-03-01']) {
-      await control.scenario({ today: day });
+      await server.control.scenario({ today: day });
       const card = (await get('/parent/home', token)).data[0];
       expect(card.today).toMatchObject({
         attendance_status: 'present',
@@ -471,7 +460,7 @@ describe('parents memorization and documents', () => {
       [595, 842],
     ]);
 
-    await control.parentSwitches({ brokenPdf: 1100 });
+    await server.control.parentSwitches({ brokenPdf: 1100 });
     const broken = await get(`${C}/certificates/1100/pdf`, token);
     expect(broken.type).toBe('application/pdf');
     await expect(openPdf(broken.bytes)).rejects.toThrow();

@@ -1,34 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFixture, type RunningFixture } from './app';
-import { FixtureControl } from './control';
+import { describe, expect, it } from 'vitest';
+import { fixtureServerForFile } from './test_server';
 import { authRoutes } from './routes/auth_routes';
 import { profileRoutes } from './routes/profile_routes';
 import { SEED_PASSWORD, TEMP_PASSWORD } from './seed';
 
-let fx: RunningFixture;
-let control: FixtureControl;
+const server = fixtureServerForFile([authRoutes, profileRoutes]);
 
-beforeAll(async () => {
-  fx = await startFixture({ port: 0, routes: [authRoutes, profileRoutes] });
-  control = new FixtureControl(fx.url);
-});
-afterAll(() => fx.close());
-beforeEach(() => control.reset());
-
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(fx.apiUrl + path, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+/** A call as a signed-in member (or no one), with an optional body. */
+const call = (method: string, path: string, token?: string, body?: unknown) =>
+  server.call(method, path, { ...(token ? { token } : {}), ...(body !== undefined ? { body } : {}) });
 
 async function login(phone: string, password = SEED_PASSWORD, tenantId?: number) {
   const res = await call('POST', '/auth/login', undefined, {

@@ -26,7 +26,17 @@ for _ in $(seq 1 50); do
   sleep 0.2
 done
 
+node node_modules/vite/bin/vite.js --host 127.0.0.1 --port "$PORT" --strictPort &
+app_pid=$!
+pids+=("$app_pid")
+
+# The address is printed once the app's server answers there.
+until node -e "fetch('http://127.0.0.1:${PORT}/').then(r=>process.exit(r.ok?0:1),()=>process.exit(1))"; do
+  if ! kill -0 "$app_pid" 2>/dev/null; then
+    echo "The app's server did not start (is port ${PORT} taken? set PORT)." >&2
+    exit 1
+  fi
+  sleep 0.2
+done
 echo "Open http://127.0.0.1:${PORT}/ in a browser."
-node node_modules/vite/bin/vite.js --host 127.0.0.1 --port "$PORT" &
-pids+=("$!")
 wait -n "${pids[@]}"

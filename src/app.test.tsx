@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Failure } from './core/error/failure';
@@ -93,9 +94,14 @@ beforeAll(async () => {
 });
 afterAll(() => vi.useRealTimers());
 
+// The app runs under StrictMode in development and tests: effects mount twice.
 describe('VelmoraApp', () => {
   it('starts the session holder once, routes through the gates and follows the clock format', async () => {
-    const view = render(<VelmoraApp />);
+    const view = render(
+      <StrictMode>
+        <VelmoraApp />
+      </StrictMode>,
+    );
     expect(window.location.pathname).toBe('/splash');
     expect(document.querySelector('[data-splash]')).not.toBeNull();
     expect(Fmt.use24h).toBe(true);
@@ -112,7 +118,11 @@ describe('VelmoraApp', () => {
     expect(screen.getByRole('button', { name: 'الإشعارات، 4 جديد' })).toBeInTheDocument();
 
     // A second root view reuses the same holder and router: no second start.
-    view.rerender(<VelmoraApp />);
+    view.rerender(
+      <StrictMode>
+        <VelmoraApp />
+      </StrictMode>,
+    );
     expect(sl.get(AuthBloc).state.status).toBe('authenticated');
     expect(appRouter().location).toBe('/');
 
@@ -159,7 +169,11 @@ describe('VelmoraApp', () => {
   it('installs the snackbar messenger and the offline banner; holder errors show as error snackbars', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     GlobalErrorGuard.install(window);
-    render(<VelmoraApp />);
+    render(
+      <StrictMode>
+        <VelmoraApp />
+      </StrictMode>,
+    );
     expect(document.querySelector('[data-offline-banner]')).not.toBeNull();
     class FailingCubit extends Cubit<number> {}
     act(() => new FailingCubit(0).addError(new Error('boom')));

@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppRouter, gatePaths, tabPaths } from './core/router/app_router';
-import { buildRouteTable, pushedRouteTitles } from './core/router/app_routes';
+import { buildRouteTable, lazyPage, pushedRouteTitles } from './core/router/app_routes';
 import { ThemeHost } from './core/theme/theme_host';
 import { Cubit } from './platform/bloc/bloc';
 import { MemoryHistory } from './platform/router/router_history';
 import { RouterView } from './platform/router/router_view';
-import { appRouteSlots } from './app_route_slots';
+import { appRouteSlots, preloadLikelyScreens } from './app_route_slots';
 
 class Session extends Cubit<{ status: 'unknown' }> {}
 
@@ -26,6 +26,15 @@ describe('the app route slots', () => {
       expect(container.querySelector('[data-splash]')).not.toBeNull();
       unmount();
     }
+  });
+
+  it('fetch the home tab while the splash plays, once it loads with import()', async () => {
+    const load = vi.fn(() => Promise.resolve({ page: { screen: () => <p>home</p> } }));
+    await preloadLikelyScreens({ ...appRouteSlots, tabs: { '/': lazyPage(load) } });
+    expect(load).toHaveBeenCalledOnce();
+    // a plain slot, or none, has nothing to fetch
+    await preloadLikelyScreens({ ...appRouteSlots, tabs: { '/': { screen: () => null } } });
+    await preloadLikelyScreens(appRouteSlots);
   });
 
   it('fill the shell, the gates, the legal pages and every tab and pushed page', () => {

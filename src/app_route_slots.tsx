@@ -19,13 +19,13 @@ const OfflineScreen = lazyView(() =>
   import('./features/auth/presentation/offline_screen').then((m) => m.OfflineScreen),
 );
 const LegalGateScreen = lazyView(() =>
-  import('./features/legal/legal_screens').then((m) => m.LegalGateScreen),
+  import('./features/legal/presentation/legal_gate_screen').then((m) => m.LegalGateScreen),
 );
 const LegalDocumentsScreen = lazyView(() =>
-  import('./features/legal/legal_screens').then((m) => m.LegalDocumentsScreen),
+  import('./features/legal/presentation/legal_documents_screen').then((m) => m.LegalDocumentsScreen),
 );
 const LegalDocumentScreen = lazyView(() =>
-  import('./features/legal/legal_screens').then((m) => m.LegalDocumentScreen),
+  import('./features/legal/presentation/legal_document_screen').then((m) => m.LegalDocumentScreen),
 );
 
 // The tab shell loads with its first tab, after the gates; it makes the tabs' holders, so it never suspends.
@@ -99,14 +99,24 @@ export const appRouteSlots = {
   },
 } satisfies RouteSlots;
 
-/** The screens a start most likely shows next, fetched while the splash plays. */
-export function preloadLikelyScreens(): Promise<void> {
+/**
+ * The screens a start most likely shows next (the gates and the home tab), fetched while the splash
+ * plays. A fetch that fails is tried again when its route opens.
+ */
+export function preloadLikelyScreens(slots: RouteSlots = appRouteSlots): Promise<void> {
+  const home = slots.tabs?.['/'];
+  const homePage =
+    home && 'load' in home
+      ? home.load().then(
+          () => undefined,
+          () => undefined,
+        )
+      : null;
   return Promise.all([
     LoginScreen.preload(),
     OfflineScreen.preload(),
     LegalGateScreen.preload(),
     MobileShell.preload(),
-    // a failed fetch is tried again when the tab opens
-    HomePage.load().catch(() => undefined),
+    homePage,
   ]).then(() => undefined);
 }

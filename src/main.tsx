@@ -1,5 +1,6 @@
+import { StrictMode, type ReactNode } from 'react';
 import { VelmoraApp } from './app';
-import { configureDependencies } from './core/di/configure_dependencies';
+import { configureDependencies, type PlatformServices } from './core/di/configure_dependencies';
 import { PushService } from './core/push/push_service';
 import { platformAppInfo } from './platform/app_info/app_info';
 import { sl } from './platform/di/service_locator';
@@ -9,33 +10,31 @@ import { createSecureStorage } from './platform/secure_storage/platform_secure_s
 import { platformSystemUiSetup } from './platform/system_ui/system_ui_setup';
 import { registerFeatures } from './register_features';
 import { startApp } from './startup';
-import type { ReactNode } from 'react';
 
-// Browser-test builds only: a page hosting single components, shown in place of the app.
-let testPage: ReactNode = null;
+const platform: PlatformServices = {
+  openPreferences: () => CapacitorPreferences.open(),
+  secureStorage: createSecureStorage,
+  networkInterfaces: createNetworkInterfaces,
+};
 
 const container = document.getElementById('root');
 if (container) {
+  // Browser-test builds only: this path's test page and its fakes, fetched beside the start-up's own
+  // work; production builds drop this branch whole.
+  const e2e = __E2E__
+    ? import('./test_support/e2e_entry').then((m) => m.prepareE2e(window.location.pathname))
+    : null;
+  let testPage: ReactNode = null;
   void startApp(container, {
     appInfo: platformAppInfo,
     systemUi: platformSystemUiSetup,
     compose: async () => {
-      // Browser-test builds only: push over fakes that the tests drive.
-      const e2ePush = __E2E__ ? (await import('./test_support/e2e_push')).e2ePush : null;
-      await configureDependencies(
-        sl,
-        {
-          openPreferences: () => CapacitorPreferences.open(),
-          secureStorage: createSecureStorage,
-          networkInterfaces: createNetworkInterfaces,
-          ...(e2ePush ? { push: () => e2ePush } : {}),
-        },
-        registerFeatures,
-      );
+      const test = e2e ? await e2e : null;
+      await configureDependencies(sl, { ...platform, ...test?.platform }, registerFeatures);
       await sl.get(PushService).init();
-      // Browser-test builds only: a handle for the tests; production builds drop this branch whole.
-      if (__E2E__) testPage = (await import('./test_support/e2e_entry')).installE2e(window.location.pathname);
+      if (test) testPage = test.install();
     },
-    app: () => testPage ?? <VelmoraApp />,
+    // StrictMode checks the views in development and browser-test builds; production builds ignore it.
+    app: () => <StrictMode>{testPage ?? <VelmoraApp />}</StrictMode>,
   });
 }

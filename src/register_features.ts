@@ -8,6 +8,8 @@ import { UpdateCubit } from './core/update/update_cubit';
 import { AuthRemoteDataSource } from './features/auth/data/datasources/auth_remote_data_source';
 import { AuthRepository } from './features/auth/data/repo/auth_repository';
 import { AuthBloc } from './features/auth/presentation/auth_bloc';
+import { LegalRemoteDataSource } from './features/legal/data/datasources/legal_remote_data_source';
+import { LegalRepository } from './features/legal/data/repo/legal_repository';
 import { SplashHooks } from './features/auth/presentation/splash_screen';
 import { ParentRemoteDataSource } from './features/children/data/datasources/parent_remote_data_source';
 import { ParentRepository } from './features/children/data/repo/parent_repository';
@@ -39,6 +41,7 @@ export function registerFeatures(locator: ServiceLocator): void {
         locator.get(ArchiveMonthCubit),
       ),
   );
+  locator.registerLazySingleton(LegalRepository, () => new LegalRemoteDataSource(locator.get(ApiClient)));
   locator.registerLazySingleton(
     UnreadCubit,
     () => new UnreadCubit(locator.get(NotificationsRepository), createAppLifecycle()),

@@ -75,4 +75,36 @@ describe('startApp', () => {
     );
     act(() => root.unmount());
   });
+
+  it('fetches the platform adapters side by side, and keeps the first frame until the app shows', async () => {
+    const frame = document.body.appendChild(document.createElement('div'));
+    frame.id = 'first-frame';
+    const asked: string[] = [];
+    let giveInfo: (info: FakeAppInfo) => void = () => {};
+    let giveUi: (ui: FakeSystemUiSetup) => void = () => {};
+    let finishCompose: () => void = () => {};
+    const { s } = steps({
+      appInfo: () => {
+        asked.push('appInfo');
+        return new Promise((resolve) => (giveInfo = resolve));
+      },
+      systemUi: () => {
+        asked.push('systemUi');
+        return new Promise((resolve) => (giveUi = resolve));
+      },
+      compose: () => new Promise((resolve) => (finishCompose = resolve)),
+    });
+    const el = document.body.appendChild(document.createElement('div'));
+    const started = startApp(el, s);
+    expect(asked).toEqual(['appInfo', 'systemUi']);
+    giveUi(new FakeSystemUiSetup());
+    giveInfo(new FakeAppInfo('3.1.0'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(frame.isConnected).toBe(true);
+    finishCompose();
+    const root = await act(() => started);
+    expect(el.textContent).toBe('الجذر');
+    expect(frame.isConnected).toBe(false);
+    act(() => root.unmount());
+  });
 });

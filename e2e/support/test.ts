@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { startFixture, type RunningFixture } from '../../fixture_api/app';
 import { FixtureControl } from '../../fixture_api/control';
 
@@ -63,3 +63,16 @@ export const apiPattern = (f: FixtureControl) => `${f.root}/api/v1/**`;
 
 /** A screenshot's path in this test's output folder. */
 export const shot = (name: string) => test.info().outputPath(name);
+
+/**
+ * Waits until the page shows its settled state: its fonts are in and every animation that ends (entrances,
+ * fades, slides) has ended; endless ones (drifting ornaments, shimmer) go on.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}

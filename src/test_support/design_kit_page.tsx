@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import AutoAwesomeIcon from '~icons/material-symbols/auto-awesome-rounded';
 import ChevronLeftIcon from '~icons/material-symbols/chevron-left-rounded';
 import InboxIcon from '~icons/material-symbols/inbox-rounded';
@@ -21,8 +21,6 @@ import {
 } from 'velmora_design';
 import { useHolderState } from '../platform/bloc/bloc_react';
 import { sl } from '../platform/di/service_locator';
-import { CapacitorPreferences } from '../platform/preferences/capacitor_preferences';
-import { Preferences } from '../platform/preferences/preferences';
 import { ArchiveBanner } from '../core/archive/archive_banner';
 import { ArchiveMonth, ArchiveMonthCubit } from '../core/archive/archive_month_cubit';
 import { AppTone, AppToneX } from '../core/theme/app_tone';
@@ -35,22 +33,12 @@ import { textStyleNames } from '../core/theme/app_theme';
 
 // A page for the browser tests: every piece of the design kit on the app theme.
 
-async function compose(): Promise<ThemeCubit> {
-  if (!sl.isRegistered(Preferences)) sl.registerSingleton(Preferences, await CapacitorPreferences.open());
-  if (!sl.isRegistered(ArchiveMonthCubit)) sl.registerSingleton(ArchiveMonthCubit, new ArchiveMonthCubit());
-  if (!sl.isRegistered(ThemeCubit))
-    sl.registerLazySingleton(ThemeCubit, () => new ThemeCubit(sl.get(Preferences)));
-  sl.get(ArchiveMonthCubit).emit(new ArchiveMonth('2025-03', 'آذار 2025'));
-  return sl.get(ThemeCubit);
-}
-
-export function DesignKitPage() {
-  const [cubit, setCubit] = useState<ThemeCubit | null>(null);
-  useEffect(() => {
-    void compose().then(setCubit);
+// The app's composition has run before the page: its theme holder and archive month are the ones shown.
+export default function DesignKitPage() {
+  useLayoutEffect(() => {
+    sl.get(ArchiveMonthCubit).emit(new ArchiveMonth('2025-03', 'آذار 2025'));
   }, []);
-  if (!cubit) return null;
-  return <ThemedKit cubit={cubit} />;
+  return <ThemedKit cubit={sl.get(ThemeCubit)} />;
 }
 
 function ThemedKit({ cubit }: { cubit: ThemeCubit }) {

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import BadgeIcon from '~icons/material-symbols/badge-rounded';
 import EventIcon from '~icons/material-symbols/event-rounded';
 import { LocalDate } from '../platform/date/local_date';
-import { HttpClient } from '../platform/http/http_client';
+import { sl } from '../platform/di/service_locator';
 import type { AppFormCubit } from '../core/bloc/app_form_cubit';
 import { ApiClient } from '../core/networking/api_client';
-import { DioFactory } from '../core/networking/dio_factory';
 import { AppTone } from '../core/theme/app_tone';
 import { useTheme } from '../core/theme/theme_context';
 import { ThemeHost } from '../core/theme/theme_host';
@@ -22,8 +21,6 @@ import { InlineAlert } from '../core/widgets/inline_alert';
 
 // Browser-test page only: the form views against the API fixture, in the theme named by ?theme=.
 
-const api = new ApiClient(new HttpClient(DioFactory.options));
-
 const kinds = [
   { label: 'مرض', value: 'sick' },
   { label: 'سفر', value: 'travel' },
@@ -37,7 +34,7 @@ const periods = [
 ];
 
 function sendExcuse(form: AppFormCubit) {
-  return api.post('/parent/children/1/excuses', (data) => data, { body: form.apiBody() });
+  return sl.get(ApiClient).post('/parent/children/1/excuses', (data) => data, { body: form.apiBody() });
 }
 
 function Page() {

@@ -42,7 +42,7 @@ declare global {
   }
 }
 
-export function HtmlFrameTestPage() {
+export default function HtmlFrameTestPage() {
   const [name, setName] = useState('أحمد');
   const [renders, setRenders] = useState(0);
   const [report, setReport] = useState<Record<string, string> | null>(null);

@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { ThemeHost } from '../core/theme/theme_host';
 import type { ThemeMode } from '../core/theme/theme_cubit';
 import { SplashHooks, SplashScreen } from '../features/auth/presentation/splash_screen';
@@ -11,9 +12,11 @@ declare global {
   }
 }
 
-SplashHooks.onStartUpdateCheck = (showAfter) => (window.__splashUpdateChecks ??= []).push(showAfter);
-
 export default function SplashTestPage() {
+  // After the composition root set its own hook, before the splash starts the check.
+  useLayoutEffect(() => {
+    SplashHooks.onStartUpdateCheck = (showAfter) => (window.__splashUpdateChecks ??= []).push(showAfter);
+  }, []);
   const query = new URLSearchParams(window.location.search).get('theme');
   const mode: ThemeMode = query === 'light' || query === 'dark' ? query : 'system';
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import AddIcon from '~icons/material-symbols/add-rounded';
 import BadgeIcon from '~icons/material-symbols/badge-rounded';
 import CheckIcon from '~icons/material-symbols/check-circle-rounded';
@@ -8,30 +8,23 @@ import InboxIcon from '~icons/material-symbols/inbox-rounded';
 import PersonIcon from '~icons/material-symbols/person-rounded';
 import ScheduleIcon from '~icons/material-symbols/schedule-rounded';
 import StarIcon from '~icons/material-symbols/star-rounded';
-import { Emitter } from '../platform/bloc/bloc';
-import { BlocProvider, useHolderState } from '../platform/bloc/bloc_react';
+import { BlocProvider, useBloc, useHolderState } from '../platform/bloc/bloc_react';
 import { sl } from '../platform/di/service_locator';
-import { createFileStore } from '../platform/files/platform_file_store';
-import { HttpClient } from '../platform/http/http_client';
-import { createNetworkInterfaces } from '../platform/network/platform_network_interfaces';
-import { ReachabilityChecker } from '../platform/network/reachability_checker';
 import { PageRouter } from '../platform/router/page_router';
 import { BrowserHistory } from '../platform/router/router_history';
 import { RouterView, useRouter } from '../platform/router/router_view';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage';
-import { ArchiveMonthCubit } from '../core/archive/archive_month_cubit';
 import { LoadCubit } from '../core/bloc/load_cubit';
+import type { PlatformServices } from '../core/di/configure_dependencies';
 import { pullRefresh } from '../core/bloc/pull_refresh';
-import { AppConfig } from '../core/config/app_config';
 import { Failure } from '../core/error/failure';
 import { ApiClient } from '../core/networking/api_client';
 import { ApiSuccess, type ApiResult } from '../core/networking/api_result';
-import { DioFactory } from '../core/networking/dio_factory';
 import { Parse } from '../core/networking/parse';
 import { ConnectionCubit } from '../core/network/connection_cubit';
 import { AppRouter } from '../core/router/app_router';
 import { ResponseCache } from '../core/storage/response_cache';
-import { SessionStorage, type SessionEvent } from '../core/storage/session_storage';
+import { SessionStorage } from '../core/storage/session_storage';
 import { AppTone } from '../core/theme/app_tone';
 import { SystemUi, SystemUiRegion } from '../core/theme/system_ui';
 import { useTheme } from '../core/theme/theme_context';
@@ -59,33 +52,17 @@ import { AppMessenger, AppSnackbar } from '../core/widgets/snackbar';
 
 const base = '/__test/widgets';
 
-/** The app's composition has run before this page: its cache and connection monitor are the ones to use. */
+/** The token of this page's sign-in is kept in memory only. */
+export const platform: Partial<PlatformServices> = { secureStorage: () => new MemorySecureStorage() };
+
+/** The app's composed services this page talks through. */
 function compose() {
-  if (!sl.isRegistered(ResponseCache)) {
-    sl.registerSingleton(ResponseCache, new ResponseCache(createFileStore().appSupport));
-  }
-  if (!sl.isRegistered(ConnectionCubit)) {
-    const interfaces = createNetworkInterfaces();
-    const probe = {
-      url: `${AppConfig.apiBaseUrl}/auth/me`,
-      headers: { Accept: 'application/json' },
-      timeoutMs: 10_000,
-    };
-    sl.registerSingleton(
-      ConnectionCubit,
-      new ConnectionCubit(interfaces, new ReachabilityChecker([probe], { intervalMs: 10_000, interfaces })),
-    );
-  }
-  if (!sl.isRegistered(ArchiveMonthCubit)) sl.registerSingleton(ArchiveMonthCubit, new ArchiveMonthCubit());
-  const cache = sl.get(ResponseCache);
-  const connection = sl.get(ConnectionCubit);
-  const session = new SessionStorage(new MemorySecureStorage(), new Emitter<SessionEvent>(), () =>
-    cache.clear(),
-  );
-  const chain = DioFactory.create(session, connection, cache, new ArchiveMonthCubit());
-  const http = new HttpClient({ ...chain.options, baseUrl: AppConfig.apiBaseUrl });
-  http.interceptors.push(...chain.interceptors);
-  return { cache, session, connection, api: new ApiClient(http) };
+  return {
+    cache: sl.get(ResponseCache),
+    session: sl.get(SessionStorage),
+    connection: sl.get(ConnectionCubit),
+    api: sl.get(ApiClient),
+  };
 }
 
 type Env = ReturnType<typeof compose>;
@@ -489,14 +466,16 @@ function Themed({ children }: { children?: ReactNode }) {
 
 export default function WidgetsTestPage() {
   const [env] = useState(compose);
-  const [lessons] = useState(() => new LoadCubit(loadLessons));
+  return (
+    <BlocProvider token={LoadCubit} create={() => new LoadCubit(loadLessons)}>
+      <WidgetsPage env={env} />
+    </BlocProvider>
+  );
+}
+
+function WidgetsPage({ env }: { env: Env }) {
+  const lessons = useBloc(LoadCubit) as LoadCubit<Lesson[]>;
   const [router] = useState(() => makeRouter(env, lessons));
-  useEffect(() => {
-    void env.connection.start();
-    return env.connection.subscribe((s) => {
-      if (s === 'online' || s === 'restored') env.cache.markOnline();
-    });
-  }, [env]);
   return (
     <BlocProvider token={ConnectionCubit} value={env.connection}>
       <ThemeHost mode={themeMode()}>

@@ -29,7 +29,7 @@ export {
   type VPath,
 } from './ornaments/paths';
 export type { Paint, Shape } from './ornaments/paint';
-export { ShapeList } from './ornaments/shape_view';
+export { ShapeList, shapesMarkup } from './ornaments/shape_view';
 export {
   OrnamentPattern,
   VPattern,

@@ -1,6 +1,6 @@
 import { act, render, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { responsiveFor, useResponsive } from './responsive_context';
+import { responsiveFor, useResponsive, useScreenWidth } from './responsive_context';
 import { ResponsiveGrid, gridLayout } from './responsive_grid';
 import { ScreenType } from './screen_type';
 
@@ -37,7 +37,7 @@ describe('responsive sizes', () => {
     expect(responsiveFor(600)).toMatchObject({ isMobile: false, controlHeight: 42, cardPadding: 20 });
   });
 
-  it('follow the window as it is resized', () => {
+  it('follow the window as it is resized, without media queries too', () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
     const { result } = renderHook(() => useResponsive());
     expect(result.current.screenType).toBe(ScreenType.mobile);
@@ -50,6 +50,50 @@ describe('responsive sizes', () => {
       screenType: ScreenType.desktop,
       controlHeight: 42,
     });
+  });
+  it('re-render only when a breakpoint is crossed, while the screen width follows every pixel', () => {
+    let width = 390;
+    const lists = new Map<string, EventTarget & { matches: boolean }>();
+    vi.spyOn(window, 'innerWidth', 'get').mockImplementation(() => width);
+    window.matchMedia = (query: string) => {
+      const min = Number(/min-width: (\d+)px/.exec(query)![1]);
+      let list = lists.get(query);
+      if (!list) {
+        list = Object.defineProperty(new EventTarget(), 'matches', {
+          get: () => width >= min,
+        }) as EventTarget & { matches: boolean };
+        lists.set(query, list);
+      }
+      return list as unknown as MediaQueryList;
+    };
+    const resize = (to: number) =>
+      act(() => {
+        const before = [...lists.values()].map((l) => l.matches);
+        width = to;
+        [...lists.values()].forEach((l, i) => {
+          if (l.matches !== before[i]) l.dispatchEvent(new Event('change'));
+        });
+        window.dispatchEvent(new Event('resize'));
+      });
+    try {
+      let renders = 0;
+      const { result } = renderHook(() => {
+        renders++;
+        return useResponsive();
+      });
+      const px = renderHook(() => useScreenWidth());
+      resize(420);
+      resize(599);
+      expect(renders).toBe(1);
+      expect(px.result.current).toBe(599);
+      resize(700);
+      expect(renders).toBe(2);
+      expect(result.current).toMatchObject({ screenType: ScreenType.tablet, controlHeight: 42 });
+      resize(1100);
+      expect(result.current.screenType).toBe(ScreenType.desktop);
+    } finally {
+      delete (window as { matchMedia?: unknown }).matchMedia;
+    }
   });
 });
 

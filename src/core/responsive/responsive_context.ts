@@ -3,6 +3,7 @@ import { ScreenType } from './screen_type';
 
 /** The sizes that change with the screen. */
 export interface Responsive {
+  /** The screen's width when its size class last changed (`useScreenWidth` follows every pixel). */
   readonly screenWidth: number;
   readonly screenType: ScreenType;
   readonly isMobile: boolean;
@@ -12,8 +13,7 @@ export interface Responsive {
   readonly cardPadding: number;
 }
 
-export function responsiveFor(screenWidth: number): Responsive {
-  const screenType = ScreenType.of(screenWidth);
+function sizesOf(screenType: ScreenType, screenWidth: number): Responsive {
   const isMobile = screenType === ScreenType.mobile;
   return {
     screenWidth,
@@ -24,15 +24,62 @@ export function responsiveFor(screenWidth: number): Responsive {
   };
 }
 
-function subscribe(onChange: () => void): () => void {
+export function responsiveFor(screenWidth: number): Responsive {
+  return sizesOf(ScreenType.of(screenWidth), screenWidth);
+}
+
+/** The lower bound of each size class above mobile, as media queries. */
+const breakpoints = [
+  { type: ScreenType.tablet, query: '(min-width: 600px)' },
+  { type: ScreenType.desktop, query: '(min-width: 1024px)' },
+] as const;
+
+function mediaLists(): MediaQueryList[] | null {
+  if (typeof window.matchMedia !== 'function') return null;
+  return breakpoints.map((b) => window.matchMedia(b.query));
+}
+
+/** The size class now: the widest breakpoint whose query matches. */
+function screenTypeNow(): ScreenType {
+  const lists = mediaLists();
+  if (!lists) return ScreenType.of(window.innerWidth);
+  let type = ScreenType.mobile;
+  lists.forEach((list, i) => {
+    if (list.matches) type = breakpoints[i]!.type;
+  });
+  return type;
+}
+
+/** Hears only the crossing of a breakpoint (a browser without media queries hears every resize). */
+function subscribeBreakpoints(onChange: () => void): () => void {
+  const lists = mediaLists();
+  if (!lists) {
+    window.addEventListener('resize', onChange);
+    return () => window.removeEventListener('resize', onChange);
+  }
+  for (const l of lists) l.addEventListener('change', onChange);
+  return () => {
+    for (const l of lists) l.removeEventListener('change', onChange);
+  };
+}
+
+/**
+ * The screen's size class and the sizes that follow from it (`ResponsiveContextX`). A view re-renders only
+ * when a breakpoint is crossed, not on every pixel of a resize.
+ */
+export function useResponsive(): Responsive {
+  const type = useSyncExternalStore(subscribeBreakpoints, screenTypeNow);
+  return useMemo(() => sizesOf(type, window.innerWidth), [type]);
+}
+
+function subscribeResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
 }
 
-const screenWidth = () => window.innerWidth;
+const widthNow = () => window.innerWidth;
 
-/** The screen's width and the sizes that follow from it, kept current on resize (`ResponsiveContextX`). */
-export function useResponsive(): Responsive {
-  const width = useSyncExternalStore(subscribe, screenWidth);
-  return useMemo(() => responsiveFor(width), [width]);
+/** The screen's width, followed pixel by pixel, for the few views whose layout is proportional to it. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(subscribeResize, widthNow);
 }

@@ -131,7 +131,7 @@ describe('the app router', () => {
     return { session, history, router };
   }
 
-  it('takes a cold deep link through the gates and opens it after sign-in', () => {
+  it('takes a cold deep link through the gates and opens it after sign-in, over home', () => {
     const { session, history, router } = start('unknown', '/children/5/daily?date=2024-05-01');
     expect(router.location).toBe('/splash?from=%2Fchildren%2F5%2Fdaily%3Fdate%3D2024-05-01');
     session.set('unauthenticated');
@@ -139,6 +139,9 @@ describe('the app router', () => {
     session.set('authenticated');
     expect(router.location).toBe('/children/5/daily?date=2024-05-01');
     expect(router.state.pattern).toBe('/children/:id/daily');
+    expect(router.historyEntries().map((e) => e.uri)).toEqual(['/', '/children/5/daily?date=2024-05-01']);
+    router.pop();
+    expect(router.location).toBe('/');
     expect(router.canPop()).toBe(false);
   });
 

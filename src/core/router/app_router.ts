@@ -87,6 +87,9 @@ export const AppRouter = {
     table: RouteTable,
     options: { readonly history?: RouterHistory; readonly initialLocation?: string } = {},
   ): PageRouter {
+    // A pushed page reached without a push (a deep link, a reload) has home below it, where its own
+    // back button goes too.
+    const pushed = new Set<PageRouteDef>([...table.legal, ...table.pushedRoutes]);
     return new PageRouter({
       routes: [...table.gates, ...table.legal, table.tabsRoute, ...table.pushedRoutes],
       errorBuilder: table.errorPage,
@@ -95,6 +98,7 @@ export const AppRouter = {
       refreshListenable: { subscribe: (listener) => session.subscribe(listener) },
       redirectLimit: 5,
       navigatorKey: AppRouter.rootKey,
+      below: (route) => (pushed.has(route) ? '/' : null),
       ...options,
     });
   },

@@ -84,7 +84,7 @@ describe('route table', () => {
     expect(screen.getByText('/children/4/daily?date=2024-05-01')).toBeInTheDocument();
   });
 
-  it("creates a pushed page's holder once, at the screen's first read, and closes it when the page is popped", async () => {
+  it("creates a pushed page's holder once, when the page opens, and closes it when the page is popped", async () => {
     class ChildCubit extends Cubit<number> {}
     const created: { id: number; holder: ChildCubit }[] = [];
     const create = vi.fn((state: RouteState) => {
@@ -123,6 +123,7 @@ describe('route table', () => {
     act(() => {
       r.pop();
     });
+    await Promise.resolve();
     expect(reads).toBeGreaterThanOrEqual(2);
     expect(created.map((c) => c.id)).toEqual([3, 8]);
     expect(created[1]!.holder.isClosed).toBe(true);
@@ -149,7 +150,7 @@ describe('route table', () => {
     expect(screen.getAllByTestId('scope')).toHaveLength(2);
   });
 
-  it('gives every open pushed page fresh holders for another archive month, and leaves the tabs alone', () => {
+  it('gives every open pushed page fresh holders for another archive month, and leaves the tabs alone', async () => {
     class PageCubit extends Cubit<string> {}
     const made: { path: string; holder: PageCubit }[] = [];
     const slot = {
@@ -176,6 +177,7 @@ describe('route table', () => {
     expect(made).toHaveLength(3);
 
     act(() => archive.emit(new ArchiveMonth('2025-03', 'آذار')));
+    await Promise.resolve();
     expect(made.slice(0, 3).map((m) => m.holder.isClosed)).toEqual([false, true, true]);
     expect(made.slice(3).map((m) => m.holder.state)).toEqual([
       '/children/4/stars 2025-03',

@@ -5,7 +5,7 @@ import { useBloc, useHolderListener } from '../../platform/bloc/bloc_react';
 import { useRouteStateOrNull, useRouterOrNull } from '../../platform/router/router_view';
 import { ArchiveBanner } from '../archive/archive_banner';
 import { ConnectionCubit } from '../network/connection_cubit';
-import { useResponsive } from '../responsive/responsive_context';
+import { useScreenWidth } from '../responsive/responsive_context';
 import { useNav } from '../router/app_router';
 import { DirectionalIcon } from '../theme/directional_icon';
 import { colorsCss, useTheme } from '../theme/theme_context';
@@ -136,7 +136,7 @@ export interface MobileHeaderProps {
 /** The ornamented navy header of a page: back button, title and subtitle, actions, and a bottom row. */
 export function MobileHeader({ title, subtitle = null, actions = [], bottom = null }: MobileHeaderProps) {
   const { text } = useTheme();
-  const { screenWidth } = useResponsive();
+  const screenWidth = useScreenWidth();
   const showBack = useIsPushedPage();
   const zone = HeaderOrnament.zoneFor(screenWidth);
   return (

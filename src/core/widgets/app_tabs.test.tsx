@@ -23,7 +23,9 @@ function mount(location: string) {
   });
   render(
     <ThemeHost mode="light">
-      <RouterView router={router} />
+      <div dir="rtl">
+        <RouterView router={router} />
+      </div>
     </ThemeHost>,
   );
   return router;
@@ -89,5 +91,24 @@ describe('AppTabs', () => {
     fireEvent.click(screen.getByRole('tab', { name: /الإشعارات/ }));
     act(() => router.go('/inbox?t=1'));
     expect(selectedTab()).toHaveTextContent('الإعلانات');
+  });
+
+  it('is one Tab stop whose arrow keys move the choice along the reading direction', () => {
+    mount('/inbox');
+    const [first, second] = screen.getAllByRole('tab');
+    expect([first!.tabIndex, second!.tabIndex]).toEqual([0, -1]);
+    first!.focus();
+    // right to left: the left arrow goes forward, wrapping at the end
+    fireEvent.keyDown(first!, { key: 'ArrowLeft' });
+    expect(second).toHaveFocus();
+    expect(selectedTab()).toHaveTextContent('الإعلانات');
+    expect([first!.tabIndex, second!.tabIndex]).toEqual([-1, 0]);
+    fireEvent.keyDown(second!, { key: 'ArrowLeft' });
+    expect(selectedTab()).toHaveTextContent('الإشعارات');
+    fireEvent.keyDown(first!, { key: 'End' });
+    expect(selectedTab()).toHaveTextContent('الإعلانات');
+    fireEvent.keyDown(second!, { key: 'ArrowRight' });
+    expect(first).toHaveFocus();
+    expect(screen.getByText('جسم الإشعارات')).toBeInTheDocument();
   });
 });

@@ -4,6 +4,7 @@ import { BlocProvider, useBloc, useHolderState } from '../../platform/bloc/bloc_
 import { useRouteState } from '../../platform/router/router_view';
 import { ValueCubit } from '../bloc/value_cubit';
 import { useTheme } from '../theme/theme_context';
+import { rovingItem, rovingKeyDown } from './roving_focus';
 import './widgets.css';
 
 /** One tab of `AppTabs`: its pill and the body it shows while selected. */
@@ -103,6 +104,7 @@ export function AppTabBar({ items, counts, selected, onSelect }: AppTabBarProps)
       {/* One box is track and scroller, its 1 px line drawn inside, so the pills' hit areas reach its edge. */}
       <div
         role="tablist"
+        onKeyDown={(e) => rovingKeyDown(e, onSelect)}
         style={{
           boxSizing: 'border-box',
           maxWidth: '100%',
@@ -118,10 +120,11 @@ export function AppTabBar({ items, counts, selected, onSelect }: AppTabBarProps)
         {items.map((item, i) => (
           <TabPill
             key={i}
+            index={i}
             icon={item.icon}
             label={item.label}
             count={counts[i] ?? 0}
-            selected={i === selected}
+            selected={selected}
             onTap={() => onSelect(i)}
           />
         ))}
@@ -131,15 +134,18 @@ export function AppTabBar({ items, counts, selected, onSelect }: AppTabBarProps)
 }
 
 interface TabPillProps {
+  readonly index: number;
   readonly icon: IconComponent;
   readonly label: string;
   readonly count: number;
-  readonly selected: boolean;
+  /** The bar's selected index. */
+  readonly selected: number;
   readonly onTap: () => void;
 }
 
-function TabPill({ icon: Icon, label, count, selected, onTap }: TabPillProps) {
+function TabPill({ index, icon: Icon, label, count, selected: chosen, onTap }: TabPillProps) {
   const { text, scheme, colors } = useTheme();
+  const selected = index === chosen;
   const fg = selected ? colors.tealInk : scheme.onSurfaceVariant;
   const ease = `180ms ${STANDARD_CURVE}`;
   return (
@@ -148,6 +154,7 @@ function TabPill({ icon: Icon, label, count, selected, onTap }: TabPillProps) {
       role="tab"
       className="vw-hit"
       aria-selected={selected}
+      {...rovingItem(index, chosen)}
       onClick={onTap}
       style={{
         boxSizing: 'border-box',

@@ -128,6 +128,34 @@ export function AppButton({
   );
 }
 
+/**
+ * The theme's text button: the on-primary-container label (large label style) on no background, at least
+ * 42 high with 20 of space at each side, in a stadium shape.
+ */
+export function AppTextButton({
+  label,
+  icon: Icon = null,
+  onPressed = null,
+}: {
+  label: string;
+  icon?: IconComponent | null;
+  /** None disables the button. */
+  onPressed?: (() => unknown) | null;
+}) {
+  const { text } = useTheme();
+  return (
+    <button
+      type="button"
+      className="vw-plain-button vw-pressable vw-text-button vw-hit"
+      disabled={onPressed === null}
+      onClick={onPressed ? () => void onPressed() : undefined}
+    >
+      {Icon && <Icon aria-hidden="true" style={{ fontSize: 18, flex: 'none' }} />}
+      <span style={{ ...text.labelLarge, color: 'inherit' }}>{label}</span>
+    </button>
+  );
+}
+
 /** The platform's icon button: a circle of at least 42 by 42 (its hit area 48 by 48) with a tooltip. */
 export function AppIconButton({
   icon: Icon,

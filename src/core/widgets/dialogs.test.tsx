@@ -77,6 +77,29 @@ describe('showAppDialog', () => {
     expect(opener).toHaveFocus();
   });
 
+  it('makes the page behind inert while it is up, and a sheet over it the dialog too', async () => {
+    const view = mount(() => showAppDialog(() => <Confirm />));
+    const page = view.container;
+    await userEvent.click(screen.getByRole('button', { name: 'افتح' }));
+    expect(page).toHaveAttribute('inert');
+    const dialogLayer = document.querySelector<HTMLElement>('[data-modal="dialog"]')!;
+    expect(dialogLayer).not.toHaveAttribute('inert');
+
+    act(() => {
+      void showActionSheet({ title: 'خيارات', subtitle: 'اختر', actions: [] });
+    });
+    expect(dialogLayer).toHaveAttribute('inert');
+    await userEvent.keyboard('{Escape}');
+    expect(document.querySelector('[data-modal="sheet"]')).toBeNull();
+    expect(dialogLayer).not.toHaveAttribute('inert');
+    expect(page).toHaveAttribute('inert');
+
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(page).not.toHaveAttribute('inert');
+    expect(screen.getByRole('button', { name: 'افتح' })).toHaveFocus();
+  });
+
   it('a dialog that is not dismissible ignores the barrier and Escape', async () => {
     mount(() => showAppDialog(() => <Confirm />, { dismissible: false }));
     await userEvent.click(screen.getByRole('button', { name: 'افتح' }));

@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -15,6 +16,7 @@ import CardMembershipIcon from '~icons/material-symbols/card-membership-rounded'
 import CloseIcon from '~icons/material-symbols/close-rounded';
 import type { IconComponent } from 'velmora_design';
 import { Cubit } from '../../platform/bloc/bloc';
+import { inertBehind } from '../../platform/dom/inert_behind';
 import { BlocProvider, useBloc, useHolderState } from '../../platform/bloc/bloc_react';
 import { noTransition } from '../../platform/router/page_transition';
 import { Slice } from '../bloc/slice';
@@ -186,7 +188,14 @@ function ModalRoute({
   children?: ReactNode;
 }) {
   const { colors } = useTheme();
+  const frame = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
+
+  // Modal: the page behind (and any layer below) takes no focus or input while this one is up.
+  useLayoutEffect(() => {
+    const el = frame.current;
+    return el ? inertBehind(el) : undefined;
+  }, []);
 
   // focus moves into the panel, and back to where it was once the panel goes
   useEffect(() => {
@@ -207,7 +216,7 @@ function ModalRoute({
   };
 
   const sheet = kind === 'sheet';
-  const frame: CSSProperties = {
+  const frameStyle: CSSProperties = {
     position: 'fixed',
     inset: 0,
     zIndex: 1000,
@@ -236,7 +245,7 @@ function ModalRoute({
         animation: `vw-fade-in 180ms linear, vw-dialog-scale 260ms ${STANDARD_CURVE}`,
       };
   const content = (
-    <div data-modal={kind} style={frame}>
+    <div ref={frame} data-modal={kind} style={frameStyle}>
       <div
         data-barrier=""
         aria-hidden="true"

@@ -105,6 +105,8 @@ function inputAttributes(kind: InputKind): { type: string; inputMode?: 'tel' | '
 
 export interface AppTextFieldProps {
   readonly controller: TextController;
+  /** The control's name, which password managers and the browser's autofill read. */
+  readonly name?: string;
   readonly label: string;
   readonly hint?: string;
   readonly error?: string | null;
@@ -122,11 +124,14 @@ export interface AppTextFieldProps {
   readonly autofillHints?: readonly string[];
   readonly onChanged?: (text: string) => void;
   readonly onSubmitted?: (text: string) => void;
+  /** What the keyboard's enter key says; "done" when the field submits, none otherwise. */
+  readonly enterKeyHint?: 'next' | 'done';
 }
 
 /** The text field every form uses: a caption over a filled, rounded input with its error below. */
 export function AppTextField({
   controller,
+  name,
   label,
   hint,
   error = null,
@@ -144,6 +149,7 @@ export function AppTextField({
   autofillHints,
   onChanged,
   onSubmitted,
+  enterKeyHint,
 }: AppTextFieldProps) {
   const id = useId();
   const { mono: monoStyle } = useTheme();
@@ -164,6 +170,7 @@ export function AppTextField({
 
   const common = {
     id,
+    name,
     className: 'app-input__control',
     value,
     placeholder: hint,
@@ -207,7 +214,7 @@ export function AppTextField({
         autoCorrect={obscure ? 'off' : undefined}
         autoCapitalize={obscure ? 'off' : undefined}
         spellCheck={obscure ? false : undefined}
-        enterKeyHint={onSubmitted ? 'done' : undefined}
+        enterKeyHint={enterKeyHint ?? (onSubmitted ? 'done' : undefined)}
         onChange={(e) => change(e.target.value)}
         onKeyDown={onKeyDown}
       />
@@ -248,6 +255,11 @@ export interface FormTextProps {
   readonly maxLines?: number;
   readonly minLines?: number;
   readonly maxLength?: number;
+  /** Autofill hints ("username", "telephoneNumber", …); none turns autofill off. */
+  readonly autofillHints?: readonly string[];
+  /** Enter in the field: moves on to the next one, say. */
+  readonly onSubmitted?: () => void;
+  readonly enterKeyHint?: 'next' | 'done';
 }
 
 /** A text field bound to the nearest form by name; typing drops its error. */
@@ -263,6 +275,9 @@ export function FormText({
   maxLines = 1,
   minLines,
   maxLength,
+  autofillHints,
+  onSubmitted,
+  enterKeyHint,
 }: FormTextProps) {
   const cubit = useBloc(AppFormCubit);
   cubit.registerValidator(name, validator);
@@ -270,6 +285,7 @@ export function FormText({
   return (
     <AppTextField
       controller={cubit.text(name)}
+      name={name}
       label={label}
       error={error}
       required={required}
@@ -280,6 +296,9 @@ export function FormText({
       {...(icon !== undefined && { icon })}
       {...(minLines !== undefined && { minLines })}
       {...(maxLength !== undefined && { maxLength })}
+      {...(autofillHints !== undefined && { autofillHints })}
+      {...(onSubmitted && { onSubmitted: () => onSubmitted() })}
+      {...(enterKeyHint !== undefined && { enterKeyHint })}
       onChanged={() => cubit.touched(name)}
     />
   );
@@ -291,6 +310,8 @@ export interface FormPasswordProps {
   readonly hint?: string;
   readonly validator?: Validator | null;
   readonly onSubmit?: () => void;
+  /** A password being chosen ("new-password" for password managers) rather than the current one. */
+  readonly isNew?: boolean;
 }
 
 /** A password field bound to the nearest form, hidden until its eye button shows it. */
@@ -302,7 +323,7 @@ export function FormPassword(props: FormPasswordProps) {
   );
 }
 
-function PasswordField({ name, label, hint, validator = null, onSubmit }: FormPasswordProps) {
+function PasswordField({ name, label, hint, validator = null, onSubmit, isNew = false }: FormPasswordProps) {
   const cubit = useBloc(AppFormCubit);
   const visibility = useBloc(ToggleCubit);
   const shown = useHolderState(visibility);
@@ -313,6 +334,7 @@ function PasswordField({ name, label, hint, validator = null, onSubmit }: FormPa
   return (
     <AppTextField
       controller={cubit.text(name)}
+      name={name}
       label={label}
       error={error}
       icon={LockIcon}
@@ -320,7 +342,7 @@ function PasswordField({ name, label, hint, validator = null, onSubmit }: FormPa
       ltr
       required
       maxLines={1}
-      autofillHints={['password']}
+      autofillHints={[isNew ? 'newPassword' : 'password']}
       {...(hint !== undefined && { hint })}
       onChanged={() => cubit.touched(name)}
       {...(onSubmit && { onSubmitted: () => onSubmit() })}

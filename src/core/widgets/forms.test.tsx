@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -421,5 +421,35 @@ describe('ChoiceRow', () => {
     await user.click(screen.getByRole('radio', { name: 'الشهر' }));
     await user.click(screen.getByRole('radio', { name: 'الأسبوع' }));
     expect(onSelect.mock.calls).toEqual([['month'], ['week']]);
+  });
+
+  it('moves the choice with the arrow keys, focus following, as one Tab stop', () => {
+    const onSelect = vi.fn();
+    render(
+      <ThemeHost mode="light">
+        <div dir="rtl">
+          <ChoiceRow
+            options={[
+              { label: 'اليوم', value: 'day' },
+              { label: 'الأسبوع', value: 'week' },
+              { label: 'الشهر', value: 'month' },
+            ]}
+            selected="week"
+            onSelect={onSelect}
+            tone={AppTone.gold}
+          />
+        </div>
+      </ThemeHost>,
+    );
+    const [day, week, month] = screen.getAllByRole('radio');
+    expect([day!.tabIndex, week!.tabIndex, month!.tabIndex]).toEqual([-1, 0, -1]);
+    week!.focus();
+    fireEvent.keyDown(week!, { key: 'ArrowLeft' });
+    expect(month).toHaveFocus();
+    fireEvent.keyDown(month!, { key: 'ArrowDown' });
+    expect(day).toHaveFocus();
+    fireEvent.keyDown(day!, { key: 'ArrowRight' });
+    fireEvent.keyDown(month!, { key: 'a' });
+    expect(onSelect.mock.calls).toEqual([['month'], ['day'], ['month']]);
   });
 });

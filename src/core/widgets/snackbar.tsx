@@ -199,7 +199,7 @@ export const AppSnackbar = {
 
 function SnackbarView({ shown, messenger }: { shown: ShownSnackbar; messenger: SnackbarMessenger }) {
   const { text, scheme } = useTheme();
-  const { screenWidth } = useResponsive();
+  const wide = !useResponsive().isMobile;
   const c = useTone(shown.spec.tone);
   const lift = useSyncExternalStore(
     snackbarLift.subscribe,
@@ -207,7 +207,6 @@ function SnackbarView({ shown, messenger }: { shown: ShownSnackbar; messenger: S
     () => snackbarLift.current,
   );
   const Icon = shown.spec.icon;
-  const wide = screenWidth >= 600;
   return (
     <div
       data-snackbar-lane=""

@@ -1,62 +1,9 @@
-/** One drawing step of a parsed path, in absolute coordinates. */
-export type PathSegment =
-  | { readonly kind: 'move'; readonly x: number; readonly y: number }
-  | { readonly kind: 'line'; readonly x: number; readonly y: number }
-  | {
-      readonly kind: 'cubic';
-      readonly x1: number;
-      readonly y1: number;
-      readonly x2: number;
-      readonly y2: number;
-      readonly x: number;
-      readonly y: number;
-    }
-  | {
-      readonly kind: 'arc';
-      readonly rx: number;
-      readonly ry: number;
-      /** Rotation of the ellipse's x axis, in degrees. */
-      readonly rotation: number;
-      readonly largeArc: boolean;
-      readonly clockwise: boolean;
-      readonly x: number;
-      readonly y: number;
-    }
-  | { readonly kind: 'close' };
+import type { PathCommand, VPath } from 'velmora_design';
 
-/** A drawing path: its segments in order, and their SVG form for `<path d>`. */
-export class DrawPath {
-  constructor(readonly segments: readonly PathSegment[]) {}
-
-  /** The path as absolute SVG path data. */
-  toSvgPathData(): string {
-    return this.segments.map(segmentData).join(' ');
-  }
-}
-
-function num(n: number): string {
-  // Sums of decimals leave float noise (58.599999999999994); six places are plenty for drawing.
-  const rounded = Math.round(n * 1e6) / 1e6;
-  return String(Object.is(rounded, -0) ? 0 : rounded);
-}
-
-function segmentData(s: PathSegment): string {
-  switch (s.kind) {
-    case 'move':
-      return `M${num(s.x)} ${num(s.y)}`;
-    case 'line':
-      return `L${num(s.x)} ${num(s.y)}`;
-    case 'cubic':
-      return `C${[s.x1, s.y1, s.x2, s.y2, s.x, s.y].map(num).join(' ')}`;
-    case 'arc':
-      // In y-down drawing space the positive-angle sweep of SVG is clockwise.
-      return `A${num(s.rx)} ${num(s.ry)} ${num(s.rotation)} ${s.largeArc ? 1 : 0} ${s.clockwise ? 1 : 0} ${num(s.x)} ${num(s.y)}`;
-    case 'close':
-      return 'Z';
-  }
-}
-
-/** Parser of the SVG path data the app draws from (M, L, H, V, C, A, Z and their relative forms). */
+/**
+ * Parser of the SVG path data the app draws from (M, L, H, V, C, A, Z and their relative forms) into the
+ * design kit's path model, which `svgPathData` writes back and the kit's path helpers transform.
+ */
 export class SvgPath {
   private static _token: RegExp | null = null;
 
@@ -69,9 +16,9 @@ export class SvgPath {
    * The path described by `data`. Characters between tokens are separators, so unsupported
    * commands are skipped and their numbers repeat the command before. Throws on truncated data.
    */
-  static parse(data: string): DrawPath {
+  static parse(data: string): VPath {
     const tokens = data.match(SvgPath.token()) ?? [];
-    const segments: PathSegment[] = [];
+    const segments: PathCommand[] = [];
     let i = 0;
     const next = (): number => {
       if (i >= tokens.length) throw new RangeError(`Path data ends where a number is expected: ${data}`);
@@ -103,7 +50,7 @@ export class SvgPath {
           y = relative ? y + ny : ny;
           sx = x;
           sy = y;
-          segments.push({ kind: 'move', x, y });
+          segments.push({ op: 'M', x, y });
           command = relative ? 'l' : 'L';
           break;
         }
@@ -112,19 +59,19 @@ export class SvgPath {
           const ny = next();
           x = relative ? x + nx : nx;
           y = relative ? y + ny : ny;
-          segments.push({ kind: 'line', x, y });
+          segments.push({ op: 'L', x, y });
           break;
         }
         case 'H': {
           const nx = next();
           x = relative ? x + nx : nx;
-          segments.push({ kind: 'line', x, y });
+          segments.push({ op: 'L', x, y });
           break;
         }
         case 'V': {
           const ny = next();
           y = relative ? y + ny : ny;
-          segments.push({ kind: 'line', x, y });
+          segments.push({ op: 'L', x, y });
           break;
         }
         case 'C': {
@@ -133,7 +80,7 @@ export class SvgPath {
           const dy = relative ? y : 0;
           x = n[4] + dx;
           y = n[5] + dy;
-          segments.push({ kind: 'cubic', x1: n[0] + dx, y1: n[1] + dy, x2: n[2] + dx, y2: n[3] + dy, x, y });
+          segments.push({ op: 'C', x1: n[0] + dx, y1: n[1] + dy, x2: n[2] + dx, y2: n[3] + dy, x, y });
           break;
         }
         case 'A': {
@@ -146,11 +93,11 @@ export class SvgPath {
           const ny = next();
           x = relative ? x + nx : nx;
           y = relative ? y + ny : ny;
-          segments.push({ kind: 'arc', rx, ry, rotation, largeArc, clockwise, x, y });
+          segments.push({ op: 'A', rx, ry, rotation, largeArc, clockwise, x, y });
           break;
         }
         case 'Z': {
-          segments.push({ kind: 'close' });
+          segments.push({ op: 'Z' });
           x = sx;
           y = sy;
           command = relative ? 'm' : 'M';
@@ -158,7 +105,7 @@ export class SvgPath {
         }
       }
     }
-    return new DrawPath(segments);
+    return segments;
   }
 }
 

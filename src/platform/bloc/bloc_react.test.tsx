@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './bloc';
@@ -30,16 +31,20 @@ function Count() {
 }
 
 describe('BlocProvider', () => {
-  it('creates the holder at its first read and closes it on unmount', () => {
+  it('creates the holder once when it mounts, not while rendering, and closes it once it leaves', async () => {
     const create = vi.fn(() => new CounterCubit(3));
-    const view = render(<BlocProvider token={CounterCubit} create={create} />);
-    expect(create).not.toHaveBeenCalled();
-    view.rerender(
+    const renders: number[] = [];
+    function Probe() {
+      renders.push(create.mock.calls.length);
+      return <Count />;
+    }
+    const view = render(
       <BlocProvider token={CounterCubit} create={create}>
-        <Count />
+        <Probe />
       </BlocProvider>,
     );
     expect(screen.getByTestId('n').textContent).toBe('3');
+    expect(renders.every((made) => made === 1)).toBe(true);
     view.rerender(
       <BlocProvider token={CounterCubit} create={create}>
         <Count />
@@ -49,6 +54,33 @@ describe('BlocProvider', () => {
     expect(create).toHaveBeenCalledTimes(1);
     const holder = create.mock.results[0]!.value;
     view.unmount();
+    await Promise.resolve();
+    expect(holder.isClosed).toBe(true);
+  });
+
+  it('keeps one open holder under StrictMode, whose effects run twice', async () => {
+    const create = vi.fn(() => new CounterCubit(5));
+    const seen: CounterCubit[] = [];
+    function Grab() {
+      seen.push(useBloc(CounterCubit));
+      return <Count />;
+    }
+    const view = render(
+      <StrictMode>
+        <BlocProvider token={CounterCubit} create={create}>
+          <Grab />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await Promise.resolve();
+    expect(create).toHaveBeenCalledTimes(1);
+    const holder = create.mock.results[0]!.value as CounterCubit;
+    expect(new Set(seen)).toEqual(new Set([holder]));
+    expect(holder.isClosed).toBe(false);
+    act(() => holder.inc());
+    expect(screen.getByTestId('n').textContent).toBe('6');
+    view.unmount();
+    await Promise.resolve();
     expect(holder.isClosed).toBe(true);
   });
 
@@ -64,7 +96,7 @@ describe('BlocProvider', () => {
     expect(holder.isClosed).toBe(false);
   });
 
-  it('replaces and closes the holder when its key changes', () => {
+  it('replaces and closes the holder when its key changes', async () => {
     const made: CounterCubit[] = [];
     const tree = (key: string) => (
       <BlocProvider
@@ -77,12 +109,13 @@ describe('BlocProvider', () => {
     );
     const view = render(tree('child-1'));
     view.rerender(tree('child-2'));
+    await Promise.resolve();
     expect(made).toHaveLength(2);
     expect(made[0]!.isClosed).toBe(true);
     expect(screen.getByTestId('n').textContent).toBe('1');
   });
 
-  it('finds the nearest holder, by subclass too, without making unrelated lazy holders', () => {
+  it('finds the nearest holder, by subclass too', () => {
     const other = vi.fn(() => new OtherCubit(0));
     const inner = new SpecialCounter(9);
     render(
@@ -95,7 +128,6 @@ describe('BlocProvider', () => {
       </BlocProvider>,
     );
     expect(screen.getByTestId('n').textContent).toBe('9');
-    expect(other).not.toHaveBeenCalled();
   });
 
   it('throws a clear error when nothing is provided', () => {

@@ -20,10 +20,7 @@ type AnyHolder = BlocBase<any>;
 
 interface Slot {
   readonly token: HolderToken<unknown>;
-  /** The holder, made now if it is lazy and not made yet. */
-  get(): BlocBase<unknown>;
-  /** The holder if it exists already; never makes one. */
-  peek(): BlocBase<unknown> | null;
+  readonly holder: BlocBase<unknown>;
   readonly parent: Slot | null;
 }
 
@@ -34,48 +31,76 @@ type ProviderProps<H extends AnyHolder> = { token: HolderToken<H>; children?: Re
 );
 
 /**
- * Provides a holder to a subtree. With `create`, the holder is made at its first read and closed when the
- * provider leaves; with `value`, an existing holder is handed down and never closed here. Give the provider
- * a React `key` to replace its holder when the key changes.
+ * The holder a creating provider makes: made when the provider commits, closed once it has left for good.
+ * The provider reads it as an external store, so its children show as soon as it exists.
+ */
+class MadeHolder<H extends AnyHolder> {
+  private holder: H | null = null;
+  /** The provider's effects were torn down; the holder closes unless they come straight back. */
+  private leaving = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly create: (() => H) | undefined) {}
+
+  readonly current = (): H | null => this.holder;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  open(): void {
+    this.leaving = false;
+    if (this.holder || !this.create) return;
+    this.holder = this.create();
+    for (const l of [...this.listeners]) l();
+  }
+
+  leave(): void {
+    this.leaving = true;
+    // StrictMode tears effects down and sets them up again at once: the holder survives that.
+    queueMicrotask(() => {
+      const h = this.holder;
+      if (!this.leaving || !h) return;
+      this.holder = null;
+      if (!h.isClosed) void h.close();
+    });
+  }
+}
+
+/**
+ * Provides a holder to a subtree. With `create`, the holder is made when the provider first commits (never
+ * during a render, so a render React throws away makes nothing) and closed once, when the provider leaves
+ * for good; the children show from then on. With `value`, an existing holder is handed down and never
+ * closed here. Give the provider a React `key` to replace its holder when the key changes.
  */
 export function BlocProvider<H extends AnyHolder>(props: ProviderProps<H>) {
   const parent = useContext(SlotContext);
   const { token, value } = props;
   // The first `create` wins: a provider makes at most one holder in its life.
-  const [box] = useState(() => ({ made: null as H | null, create: props.create }));
-  const slot = useMemo<Slot>(
-    () => ({
-      token,
-      parent,
-      get: () => {
-        if (value) return value;
-        box.made ??= box.create!();
-        return box.made;
-      },
-      peek: () => value ?? box.made,
-    }),
-    [token, parent, value, box],
+  const [made] = useState(() => new MadeHolder<H>(props.create));
+  useLayoutEffect(() => {
+    made.open();
+    return () => made.leave();
+  }, [made]);
+  const own = useSyncExternalStore(made.subscribe, made.current, made.current);
+  const holder = value ?? own;
+  const slot = useMemo<Slot | null>(
+    () => (holder ? { token, parent, holder } : null),
+    [token, parent, holder],
   );
-  useEffect(
-    () => () => {
-      const h = box.made;
-      box.made = null;
-      if (h && !h.isClosed) void h.close();
-    },
-    [box],
-  );
+  if (!slot) return null;
   return <SlotContext.Provider value={slot}>{props.children}</SlotContext.Provider>;
 }
 
 /**
  * The nearest provided holder of this type. A provider registered under a subclass of the token counts,
- * and so does an existing holder that is an instance of it; lazy holders of other types are not made.
+ * and so does a provided holder that is an instance of it.
  */
 export function useBloc<H>(token: HolderToken<H>): H {
   for (let slot = useContext(SlotContext); slot; slot = slot.parent) {
-    if (slot.token === token || slot.token.prototype instanceof token) return slot.get() as H;
-    const existing = slot.peek();
-    if (existing instanceof token) return existing;
+    if (slot.token === token || slot.token.prototype instanceof token) return slot.holder as H;
+    if (slot.holder instanceof token) return slot.holder;
   }
   throw new Error(`No provider of ${token.name} above this view`);
 }

@@ -81,7 +81,7 @@ describe('DayPickerDatePicker', () => {
       today: d('2025-05-12'),
     });
     const dialog = await screen.findByRole('dialog', { name: 'pick' });
-    expect(page.inert).toBe(true);
+    expect(page).toHaveAttribute('inert');
     expect(dialog.querySelector('.rdp-root')).toHaveAttribute('dir', 'rtl');
     expect(within(dialog).getByText('M5 2025')).toBeInTheDocument();
     const weekdays = [...dialog.querySelectorAll('.rdp-weekday')].map((h) => h.textContent);
@@ -102,7 +102,7 @@ describe('DayPickerDatePicker', () => {
     expect(screen.getByTestId('date-picker-headline')).toHaveTextContent('chosen 2025-05-08');
     await user.click(within(dialog).getByRole('button', { name: 'ok' }));
     await expect(picked).resolves.toEqual(d('2025-05-08'));
-    expect(page.inert).toBe(false);
+    expect(page).not.toHaveAttribute('inert');
     page.remove();
     await waitFor(() => expect(document.querySelector('[data-date-picker]')).toBeNull());
   });

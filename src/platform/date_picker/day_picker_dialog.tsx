@@ -4,6 +4,7 @@ import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import './day_picker_dialog.css';
 import { LocalDate } from '../date/local_date';
+import { inertBehind } from '../dom/inert_behind';
 import type { DatePickRequest } from './date_picker';
 import type { DayPickerOptions } from './day_picker_date_picker';
 
@@ -125,17 +126,14 @@ export function showDayPickerDialog(
   const root = createRoot(host);
   const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   // Modal: the page behind takes no focus or input while the dialog is up.
-  const behind = [...document.body.children].filter(
-    (el): el is HTMLElement => el !== host && el instanceof HTMLElement && !el.inert,
-  );
-  for (const el of behind) el.inert = true;
+  const release = inertBehind(host);
   return new Promise((resolve) => {
     let done = false;
     const onDone = (day: LocalDate | null) => {
       if (done) return;
       done = true;
       host.setAttribute('data-closing', '');
-      for (const el of behind) el.inert = false;
+      release();
       resolve(day);
       setTimeout(() => {
         root.unmount();

@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences as CapPreferences } from '@capacitor/preferences';
-import { parseBool, Preferences } from './preferences';
+import { Preferences } from './preferences';
+import { webStorageKey } from './web_storage_key';
 
 /** The store on Capacitor's Preferences plugin (SharedPreferences on Android, localStorage in the browser). */
 export class CapacitorPreferences extends Preferences {
@@ -24,21 +26,29 @@ export class CapacitorPreferences extends Preferences {
     return this.values.get(key) ?? null;
   }
 
-  getBool(key: string): boolean | null {
-    return parseBool(this.getString(key));
-  }
-
   setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
+    mirror(key, value);
     return CapPreferences.set({ key, value });
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.setString(key, String(value));
   }
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
+    mirror(key, null);
     return CapPreferences.remove({ key });
+  }
+}
+
+/**
+ * On a device the plugin keeps values natively, out of the page's reach before any module loads; a copy in
+ * the web view's own storage, where the browser keeps them anyway, lets the first frame follow them.
+ */
+function mirror(key: string, value: string | null): void {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    if (value === null) localStorage.removeItem(webStorageKey(key));
+    else localStorage.setItem(webStorageKey(key), value);
+  } catch {
+    // a web view without storage paints its first frame in the system's theme
   }
 }

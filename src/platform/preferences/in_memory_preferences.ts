@@ -1,4 +1,4 @@
-import { parseBool, Preferences } from './preferences';
+import { Preferences } from './preferences';
 
 /** A store in memory for tests; `failWrites` makes every write reject after updating the copy. */
 export class InMemoryPreferences extends Preferences {
@@ -16,18 +16,10 @@ export class InMemoryPreferences extends Preferences {
     return this.values.get(key) ?? null;
   }
 
-  getBool(key: string): boolean | null {
-    return parseBool(this.getString(key));
-  }
-
   setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
     this.writes.push([key, value]);
     return this.done();
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.setString(key, String(value));
   }
 
   remove(key: string): Promise<void> {

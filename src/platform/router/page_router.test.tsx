@@ -180,6 +180,34 @@ describe('PageRouter with a history', () => {
     expect(r.snapshot.rootPages).toHaveLength(0);
   });
 
+  it('keeps the asked location below a page a cold start or a redirect shows alone', async () => {
+    const history = new MemoryHistory('/items/5');
+    let signedIn = false;
+    const listeners = new Set<() => void>();
+    const r = makeRouter({
+      history,
+      below: (route) => (route.path === '/items/:id' ? '/' : null),
+      redirect: (s) => {
+        if (signedIn) return s.path === '/login' ? (s.queryParameters.from ?? '/') : null;
+        return s.path === '/login' ? null : `/login?from=${encodeURIComponent(s.uri)}`;
+      },
+      refreshListenable: { subscribe: (l) => (listeners.add(l), () => listeners.delete(l)) },
+    });
+    expect(paths(r)).toEqual(['/login?from=%2Fitems%2F5']);
+    signedIn = true;
+    for (const l of listeners) l();
+    expect(paths(r)).toEqual(['/', '/items/5']);
+    expect([history.length, history.position, history.location]).toEqual([2, 1, '/items/5']);
+
+    history.back();
+    await flush();
+    expect(r.location).toBe('/');
+    expect(r.canPop()).toBe(false);
+    // pages it does not name stand alone
+    r.go('/docs/a');
+    expect(paths(r)).toEqual(['/docs/a']);
+  });
+
   it('a back guard holds one entry above its page: back then calls it instead of leaving, and only on top', async () => {
     const history = new MemoryHistory('/second');
     const r = makeRouter({ history });
@@ -258,6 +286,27 @@ describe('PageRouter with a history', () => {
 describe('RouterView', () => {
   afterEach(() => {
     vi.restoreAllMocks();
+  });
+
+  it('builds the home kept below a deep-linked page only once it is gone back to', () => {
+    const r = makeRouter({
+      initialLocation: '/items/5',
+      below: (route) => (route.path === '/items/:id' ? '/' : null),
+    });
+    render(<RouterView router={r} />);
+    expect(screen.getByText('at /items/5')).toBeInTheDocument();
+    expect(screen.queryByText('tab 0')).toBeNull();
+    act(() => {
+      r.pop();
+    });
+    expect(screen.getByText('tab 0')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'home:0' }));
+    // kept from then on, under the next page too
+    act(() => r.push('/items/6'));
+    act(() => {
+      r.pop();
+    });
+    expect(screen.getByRole('button', { name: 'home:1' })).toBeInTheDocument();
   });
 
   it('builds a branch at its first visit and keeps its state while another shows or a page is pushed', () => {

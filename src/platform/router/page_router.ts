@@ -129,6 +129,11 @@ export interface RouterOptions {
   readonly initialLocation?: string;
   /** Kept in step with the pages: the address shows the location, going back pops. */
   readonly history?: RouterHistory;
+  /**
+   * The location kept below a page that `go` shows alone (a cold start or a redirect onto it), or null for
+   * none: so that going back from it stays in the app.
+   */
+  readonly below?: (route: PageRouteDef) => string | null;
   readonly navigatorKey?: NavigatorKey;
 }
 
@@ -260,7 +265,9 @@ export class PageRouter {
       this.applyGo(r);
       return;
     }
-    const below = this.snap.stack.at(-1)?.kind === 'page' ? this.snap.stack.slice(0, -1) : this.snap.stack;
+    const kept = this.snap.stack.at(-1)?.kind === 'page' ? this.snap.stack.slice(0, -1) : this.snap.stack;
+    const base = kept.length === 0 ? this.baseBelow(r) : null;
+    const below = base ? [base] : kept;
     this.commit({ stack: [...below, this.newPage(r)], rootPages: [] });
   }
 
@@ -486,14 +493,26 @@ export class PageRouter {
   }
 
   private applyGo(r: Resolution): void {
-    let entry: StackEntry;
     if (r.match?.kind === 'branch') {
-      entry = this.shellFor(r, r.match);
-    } else {
-      const first = this.snap.stack[0];
-      entry = this.newPage(r, first?.kind === 'page' ? first : undefined);
+      this.commit({ stack: [this.shellFor(r, r.match)], rootPages: [] });
+      return;
     }
-    this.commit({ stack: [entry], rootPages: [] });
+    const base = this.baseBelow(r);
+    const reuse = this.snap.stack[base ? this.snap.stack.length - 1 : 0];
+    const entry = this.newPage(r, reuse?.kind === 'page' ? reuse : undefined);
+    this.commit({ stack: base ? [base, entry] : [entry], rootPages: [] });
+  }
+
+  /** The entry to keep below a page shown alone, when its route asks for one. */
+  private baseBelow(r: Resolution): StackEntry | null {
+    if (r.match?.kind !== 'page') return null;
+    const location = this.options.below?.(r.match.route) ?? null;
+    if (location === null) return null;
+    const base = this.resolve(location);
+    if (base.match?.kind === 'branch') return this.shellFor(base, base.match);
+    if (base.match?.kind !== 'page' || base.match.route === r.match.route) return null;
+    const first = this.snap.stack[0];
+    return this.newPage(base, first?.kind === 'page' ? first : undefined);
   }
 
   private commit(next: RouterSnapshot): void {

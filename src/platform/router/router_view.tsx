@@ -260,6 +260,16 @@ export function RouterView({ router, style }: { router: PageRouter; style?: CSSP
   }, []);
   const visible = visibleSet(current);
   const active = activeIndex(current);
+  // A page is built the first time it shows, and kept from then on: one kept below a page that was
+  // reached without passing through it (home under a deep link) loads nothing until it is gone back to.
+  const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set());
+  const seen = current.filter((_, i) => visible.has(i)).map((l) => l.entry.uid);
+  let builtNow = built;
+  if (seen.some((uid) => !built.has(uid))) {
+    const live = new Set(current.map((l) => l.entry.uid));
+    builtNow = new Set([...[...built].filter((uid) => live.has(uid)), ...seen]);
+    setBuilt(builtNow);
+  }
   return (
     <RouterContext.Provider value={router}>
       <div data-router="" style={style ? { ...rootStyle, ...style } : rootStyle}>
@@ -273,7 +283,7 @@ export function RouterView({ router, style }: { router: PageRouter; style?: CSSP
             reachable={i >= active}
             onDone={onDone}
           >
-            {renderEntry(layer.entry, router)}
+            {builtNow.has(layer.entry.uid) ? renderEntry(layer.entry, router) : null}
           </LayerView>
         ))}
       </div>

@@ -6,6 +6,7 @@ import {
   petalPath,
   rotatePath,
   star8Path,
+  translatePath,
   svgPathData,
   STAR8_INNER,
 } from './paths';
@@ -89,5 +90,14 @@ describe('petalPath', () => {
     expect(quarter[1]).toMatchObject({ op: 'C' });
     const c = quarter[1] as { x1: number; y1: number };
     expect([round(c.x1), round(c.y1)]).toEqual([44.4, 13]);
+  });
+
+  it('moves and turns an arc by its end point, turning its ellipse with it', () => {
+    const arc = [
+      { op: 'M', x: 10, y: 0 },
+      { op: 'A', rx: 10, ry: 5, rotation: 15, largeArc: true, clockwise: false, x: 0, y: 10 },
+    ] as const;
+    expect(svgPathData(translatePath(arc, 1, 2))).toBe('M11 2A10 5 15 1 0 1 12');
+    expect(svgPathData(rotatePath(arc, 90))).toBe('M0 10A10 5 105 1 0 -10 0');
   });
 });

@@ -15,9 +15,24 @@ export type PathCommand =
       readonly x: number;
       readonly y: number;
     }
+  | {
+      readonly op: 'A';
+      readonly rx: number;
+      readonly ry: number;
+      /** Rotation of the ellipse's x axis, in degrees. */
+      readonly rotation: number;
+      readonly largeArc: boolean;
+      /** In y-down drawing space, SVG's positive-angle sweep. */
+      readonly clockwise: boolean;
+      readonly x: number;
+      readonly y: number;
+    }
   | { readonly op: 'Z' };
 
-/** A path as plain commands, so that geometry can be checked as numbers before it is drawn. */
+/**
+ * A path as plain commands in absolute coordinates, so that geometry can be checked as numbers before it
+ * is drawn. The ornaments build theirs in code; `SvgPath.parse` reads SVG path data into the same model.
+ */
 export type VPath = readonly PathCommand[];
 
 const DEG = Math.PI / 180;
@@ -106,6 +121,10 @@ export function rotatePath(path: VPath, degrees: number, about: Offset = { x: 0,
         const p = r(c.x, c.y);
         return { op: 'C', x1: p1.x, y1: p1.y, x2: p2.x, y2: p2.y, x: p.x, y: p.y };
       }
+      case 'A': {
+        const p = r(c.x, c.y);
+        return { ...c, rotation: c.rotation + degrees, x: p.x, y: p.y };
+      }
       default: {
         const p = r(c.x, c.y);
         return { op: c.op, x: p.x, y: p.y };
@@ -129,6 +148,8 @@ export function translatePath(path: VPath, dx: number, dy: number): VPath {
           x: c.x + dx,
           y: c.y + dy,
         };
+      case 'A':
+        return { ...c, x: c.x + dx, y: c.y + dy };
       default:
         return { op: c.op, x: c.x + dx, y: c.y + dy };
     }
@@ -141,7 +162,8 @@ export function pathVertices(path: VPath): Offset[] {
 }
 
 function n(v: number): string {
-  return String(Math.round(v * 1000) / 1000);
+  const rounded = Math.round(v * 1000) / 1000;
+  return String(Object.is(rounded, -0) ? 0 : rounded);
 }
 
 /** SVG path data of a path. */
@@ -153,6 +175,8 @@ export function svgPathData(path: VPath): string {
           return 'Z';
         case 'C':
           return `C${n(c.x1)} ${n(c.y1)} ${n(c.x2)} ${n(c.y2)} ${n(c.x)} ${n(c.y)}`;
+        case 'A':
+          return `A${n(c.rx)} ${n(c.ry)} ${n(c.rotation)} ${c.largeArc ? 1 : 0} ${c.clockwise ? 1 : 0} ${n(c.x)} ${n(c.y)}`;
         default:
           return `${c.op}${n(c.x)} ${n(c.y)}`;
       }

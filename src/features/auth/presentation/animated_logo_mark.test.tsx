@@ -2,15 +2,15 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ThemeHost } from '../../../core/theme/theme_host';
 import { SvgPath } from '../../../core/widgets/svg_path';
+import { AnimatedLogoMark } from './animated_logo_mark';
 import {
-  AnimatedLogoMark,
   crescentPivot,
   logoFrame,
   logoPaths,
   pathBounds,
   visibleLogoPaths,
   type LogoPathName,
-} from './animated_logo_mark';
+} from './logo_geometry';
 import { Curves } from './progress_motion';
 
 const all: LogoPathName[] = [
@@ -79,7 +79,7 @@ describe('emblem geometry', () => {
     expect(Object.keys(paths)).toEqual(all);
     expect(logoPaths()).toBe(paths);
     for (const outline of ['dome', 'underline'] as const)
-      expect(paths[outline].segments.filter((s) => s.kind === 'move')).toHaveLength(1);
+      expect(paths[outline].filter((s) => s.op === 'M')).toHaveLength(1);
   });
 
   it('measures outlines along their curves and arcs', () => {

@@ -251,6 +251,30 @@ describe('AuthBloc start', () => {
       expect(push.detach).toHaveBeenCalledTimes(1);
     },
   );
+  it.each<[SessionEvent, FailureType, string]>([
+    ['accountSuspended', 'accountSuspended', 'تم إيقاف حسابك. راجع إدارة المعهد.'],
+    ['tenantSuspended', 'tenantSuspended', 'تم إيقاف حساب المعهد على المنصة. تواصل مع إدارة فيلمورا.'],
+  ])('a retry from offline meeting %s ends the session with its message', async (event, type, message) => {
+    const { bloc, repo, storage, push, seen } = setup();
+    repo.me.mockResolvedValue(fail('network'));
+    bloc.add(new AuthStarted());
+    await vi.advanceTimersByTimeAsync(startDelayMs);
+    storage.calls.length = 0;
+    seen.length = 0;
+
+    repo.me.mockImplementation(() => {
+      storage.notify(event);
+      return Promise.resolve(fail<Session>(type, 'رسالة الخادم'));
+    });
+    bloc.add(new AuthStarted());
+    await flush();
+    await flush();
+    expect(bloc.state.equals(new AuthState('unauthenticated', null, message))).toBe(true);
+    expect(seen).toHaveLength(1);
+    expect(storage.token).toBeNull();
+    expect(storage.calls).toEqual(['clear']);
+    expect(push.detach).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('AuthBloc sign-in', () => {

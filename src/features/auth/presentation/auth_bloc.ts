@@ -35,8 +35,10 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** The one place that decides who is signed in. It never navigates and never shows anything. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly _subscription: () => void;
-  /** Starts in flight: their own `me()` answers for a 401, so forced sign-outs wait on them. */
+  /** Starts in flight: their own `me()` answers for a 401, so a session's expiry waits on them. */
   private _starting = 0;
+  /** Counts forced sign-outs, so that a start overtaken by one drops its own answer. */
+  private _forcedSignOuts = 0;
   /** A forced sign-out is running; further session events of the same burst are dropped. */
   private _forcing = false;
 
@@ -71,6 +73,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private async _onStarted(emit: Emit): Promise<void> {
     const delay = this.state.status === 'unknown' ? wait(startDelayMs) : Promise.resolve();
+    const forcedBefore = this._forcedSignOuts;
     this._starting++;
     try {
       if (!this._storage.hasToken) {
@@ -80,6 +83,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       }
       const result = await this._repo.me();
       await delay;
+      // A suspension met while this start ran has ended the session already.
+      if (this._forcedSignOuts !== forcedBefore) return;
       if (result.ok) {
         await this._enter(result.data, emit);
         return;
@@ -134,19 +139,21 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private async _onSessionEvent(event: AuthSessionEventReceived, emit: Emit): Promise<void> {
     const forced = forcedMessages[event.event];
-    if (forced !== undefined) return this._forceLogout(forced, emit);
+    if (forced !== undefined) return this._forceLogout(event.event, forced, emit);
     if (this.state.status !== 'authenticated') return;
     if (event.event === 'passwordChangeRequired')
       emit(this.state.copyWith({ status: 'passwordChangeRequired' }));
     if (event.event === 'legalAcceptanceRequired') emit(this.state.copyWith({ status: 'legalRequired' }));
   }
 
-  private async _forceLogout(message: string, emit: Emit): Promise<void> {
+  private async _forceLogout(event: SessionEvent, message: string, emit: Emit): Promise<void> {
     const status = this.state.status;
     if (status === 'unauthenticated' || status === 'unknown') return;
-    // A start in flight meets the same 401 through its own `me()` and settles it itself.
-    if (this._starting > 0 || this._forcing) return;
+    // A start in flight meets the same 401 through its own `me()` and settles it itself; a suspended
+    // account or institute ends the session here, whatever else is running.
+    if ((event === 'expired' && this._starting > 0) || this._forcing) return;
     this._forcing = true;
+    this._forcedSignOuts++;
     try {
       await this._clear();
       emit(new AuthState('unauthenticated', null, message));

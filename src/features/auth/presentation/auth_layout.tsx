@@ -16,9 +16,10 @@ import { SystemUi, SystemUiRegion } from '../../../core/theme/system_ui';
 import { useTheme } from '../../../core/theme/theme_context';
 import { ThemeCubit } from '../../../core/theme/theme_cubit';
 import { LTR_ISOLATE, POP_ISOLATE } from '../../../core/utils/fmt';
-import { AppButton, AppButtonVariant } from '../../../core/widgets/buttons';
+import { AppTextButton } from '../../../core/widgets/buttons';
 import { useBloc } from '../../../platform/bloc/bloc_react';
 import { AnimatedLogoMark } from './animated_logo_mark';
+import { LOGO_VIEW } from './logo_geometry';
 import { AppIdentity } from './app_identity';
 import { LogoColors } from './logo_colors';
 import { layoutAuthFrame, type Size } from './auth_layout_delegate';
@@ -85,6 +86,16 @@ function ThemeToggle() {
 }
 
 const PLATE = { width: 176, height: 198 };
+const EMBLEM_SIZE = 92;
+const emblemHeight = (EMBLEM_SIZE * LOGO_VIEW.height) / LOGO_VIEW.width;
+
+/**
+ * Where a child of `inner` length sits in `outer` at an alignment from -1 (start) over 0 (centre) to 1
+ * (end): the free space is split in the ratio (1 + a) : (1 − a).
+ */
+export function alignedOffset(outer: number, inner: number, alignment: number): number {
+  return ((outer - inner) * (1 + alignment)) / 2;
+}
 const plateBorder = new MihrabBorder();
 
 /** The emblem on its arch plate, the wordmark and the identity lines. */
@@ -103,7 +114,7 @@ function Emblem() {
   const shadow = withOpacity(0xff000000, isDark ? 0.35 : 0.08);
   return (
     <div className="auth-layout__emblem-inner">
-      <div style={{ position: 'relative', width: PLATE.width, height: PLATE.height }}>
+      <div data-plate="" style={{ position: 'relative', width: PLATE.width, height: PLATE.height }}>
         <svg
           width={PLATE.width}
           height={PLATE.height}
@@ -128,18 +139,14 @@ function Emblem() {
         </svg>
         {/* Alignment (0, 0.35): centred across, a little below the middle. */}
         <div
+          data-plate-emblem=""
           style={{
             position: 'absolute',
-            insetInline: 0,
-            top: 0,
-            bottom: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-            paddingTop: PLATE.height * 0.35,
+            left: alignedOffset(PLATE.width, EMBLEM_SIZE, 0),
+            top: alignedOffset(PLATE.height, emblemHeight, 0.35),
           }}
         >
-          <AnimatedLogoMark progress={1} size={92} />
+          <AnimatedLogoMark progress={1} size={EMBLEM_SIZE} />
         </div>
       </div>
       <div style={{ height: 8 }} />
@@ -244,12 +251,7 @@ export function AuthLayout({ title, subtitle, form, footer }: AuthLayoutProps) {
 export function SignOutButton({ onPressed }: { onPressed: () => void }) {
   return (
     <div className="auth-footer-action">
-      <AppButton
-        label="تسجيل الخروج"
-        icon={LogoutIcon}
-        variant={AppButtonVariant.text}
-        onPressed={onPressed}
-      />
+      <AppTextButton label="تسجيل الخروج" icon={LogoutIcon} onPressed={onPressed} />
     </div>
   );
 }

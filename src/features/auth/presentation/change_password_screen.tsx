@@ -29,12 +29,14 @@ export function ChangePasswordFields({ onSubmit }: { onSubmit: () => void }) {
         label="كلمة السر الجديدة"
         hint="أحرف وأرقام معاً، 8 خانات على الأقل"
         validator={Validators.newPassword}
+        isNew
       />
       <FormPassword
         name="new_password_confirmation"
         label="تأكيد كلمة السر الجديدة"
         validator={requiredConfirmation}
         onSubmit={onSubmit}
+        isNew
       />
     </>
   );

@@ -46,6 +46,17 @@ describe('signIn', () => {
     expect(pickTenant).not.toHaveBeenCalled();
   });
 
+  it("keeps the server's welcome only for a session that lets a parent in", async () => {
+    const teacherAnswer = LoginResult.fromJson({ token: 't', user: { id: 1 }, roles: ['teacher'] });
+    const { steps } = stepsFor([new ApiSuccess(teacherAnswer, 'تم تسجيل الدخول.')]);
+    const refused = await signIn(steps, '0944000005', 'p');
+    expect(refused.ok && refused.data).toBe(teacherAnswer);
+    expect(refused.ok && refused.message).toBeNull();
+    const parent = stepsFor([new ApiSuccess(withToken('abc'), 'تم تسجيل الدخول.')]);
+    const welcomed = await signIn(parent.steps, '0944000001', 'p');
+    expect(welcomed.ok && welcomed.message).toBe('تم تسجيل الدخول.');
+  });
+
   it('returns a failure unchanged', async () => {
     const answer = new ApiFailure<LoginResult>(
       new Failure('invalidCredentials', 'رقم الموبايل أو كلمة السر غير صحيحة.'),

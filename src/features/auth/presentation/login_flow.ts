@@ -1,5 +1,5 @@
 import { Failure } from '../../../core/error/failure';
-import { ApiFailure, type ApiResult } from '../../../core/networking/api_result';
+import { ApiFailure, ApiSuccess, type ApiResult } from '../../../core/networking/api_result';
 import type { AuthRepository } from '../data/repo/auth_repository';
 import type { LoginResult } from '../domain/models/login_result';
 import type { Session } from '../domain/models/session';
@@ -27,11 +27,28 @@ export interface SignInSteps {
 }
 
 /**
+ * The sign-in's success, whose server message ("تم تسجيل الدخول.") the form shows: only when the session
+ * lets a parent in. Any other account is refused with its own message, which no success may stand beside.
+ */
+function welcomedOnlyIfParent(result: ApiResult<LoginResult>): ApiResult<LoginResult> {
+  if (!result.ok || result.message === null || result.data.session?.isParent === true) return result;
+  return new ApiSuccess(result.data, null);
+}
+
+/**
  * The sign-in of the login form: the phone trimmed, the password as typed; an account of several
  * institutes asks for one and signs in again with it. A success always carries a token and a session:
  * an answer that cannot finish the sign-in (no token, or a second request for an institute) is a failure.
  */
 export async function signIn(
+  steps: SignInSteps,
+  phoneText: string,
+  password: string,
+): Promise<ApiResult<LoginResult>> {
+  return welcomedOnlyIfParent(await signInSteps(steps, phoneText, password));
+}
+
+async function signInSteps(
   steps: SignInSteps,
   phoneText: string,
   password: string,

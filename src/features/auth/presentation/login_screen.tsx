@@ -8,7 +8,7 @@ import { DirectionalIcon } from '../../../core/theme/directional_icon';
 import { useTheme } from '../../../core/theme/theme_context';
 import { FormValueX, Validators } from '../../../core/utils/validators';
 import { AppForm } from '../../../core/widgets/app_form';
-import { AppButton, AppButtonVariant } from '../../../core/widgets/buttons';
+import { AppButton, AppTextButton } from '../../../core/widgets/buttons';
 import { AppDialog, showAppDialog } from '../../../core/widgets/dialogs';
 import { FormPassword, FormText } from '../../../core/widgets/form_fields';
 import { InlineAlert } from '../../../core/widgets/inline_alert';
@@ -29,6 +29,11 @@ export function ForwardIcon(props: SVGProps<SVGSVGElement>) {
 
 const requiredPhone = Validators.required('أدخل رقم الموبايل أو المعرّف.');
 const requiredPassword = Validators.required('أدخل كلمة السر.');
+
+/** Moves the focus to the form's field of that name. */
+function focusField(form: HTMLFormElement | null, name: string): void {
+  form?.querySelector<HTMLElement>(`[name="${name}"]`)?.focus();
+}
 
 /** Explains how a forgotten password is reset. */
 function forgot(): void {
@@ -60,6 +65,7 @@ export function LoginScreen() {
   const message = useHolderSelector(auth, (s) => s.message);
   const { text, scheme } = useTheme();
   const mounted = useRef(true);
+  const formRef = useRef<HTMLFormElement>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -98,6 +104,7 @@ export function LoginScreen() {
           onSuccess={entered}
           builder={(busy, submit) => (
             <form
+              ref={formRef}
               className="auth-form"
               autoComplete="on"
               noValidate
@@ -117,6 +124,9 @@ export function LoginScreen() {
                 mono
                 maxLines={1}
                 validator={requiredPhone}
+                autofillHints={['username']}
+                enterKeyHint="next"
+                onSubmitted={() => focusField(formRef.current, 'password')}
               />
               <FormPassword
                 name="password"
@@ -124,8 +134,8 @@ export function LoginScreen() {
                 validator={requiredPassword}
                 onSubmit={submit}
               />
-              <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: -8 }}>
-                <AppButton label="نسيت كلمة السر؟" variant={AppButtonVariant.text} small onPressed={forgot} />
+              <div className="auth-form__end">
+                <AppTextButton label="نسيت كلمة السر؟" onPressed={forgot} />
               </div>
               <div className="auth-submit">
                 <AppButton label="تسجيل الدخول" icon={ForwardIcon} loading={busy} expand onPressed={submit} />

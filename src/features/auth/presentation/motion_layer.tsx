@@ -8,22 +8,11 @@ interface MotionProps {
   children?: ReactNode;
 }
 
-/** A box drawn at the layer's style for the progress, animated by the browser when a controller drives it. */
-export function MotionDiv({ layer, progress, style, children }: MotionProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const value = useProgressValue(progress);
-  useLayerMotion(ref, layer, progress);
-  return (
-    <div ref={ref} style={{ ...style, ...layerStyle(layer, value) }}>
-      {children}
-    </div>
-  );
-}
-
 // SVG groups transform in their own user units, from the origin.
 const groupBase: CSSProperties = { transformBox: 'view-box', transformOrigin: '0 0' };
 
-/** The same for a group of an SVG drawing. */
+/** A group of an SVG drawing, drawn at the layer's style for the progress, animated by the browser when a
+ * controller drives it. */
 export function MotionG({ layer, progress, style, children }: MotionProps) {
   const ref = useRef<SVGGElement>(null);
   const value = useProgressValue(progress);

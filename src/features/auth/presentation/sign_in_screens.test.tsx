@@ -9,6 +9,7 @@ import { ThemeHost } from '../../../core/theme/theme_host';
 import { OverlayHost } from '../../../core/widgets/dialogs';
 import { Emitter } from '../../../platform/bloc/bloc';
 import { BlocProvider, useHolderState } from '../../../platform/bloc/bloc_react';
+import { sl } from '../../../platform/di/service_locator';
 import { InMemoryPreferences } from '../../../platform/preferences/in_memory_preferences';
 import type { AuthRepository } from '../data/repo/auth_repository';
 import { TenantBrief } from '../domain/models/tenant_brief';
@@ -58,6 +59,7 @@ function renderGate(view: ReactNode, opts: { auth?: AuthBloc; theme?: ThemeCubit
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('AuthLayout', () => {
@@ -92,6 +94,19 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('تم إيقاف حسابك. راجع إدارة المعهد.');
     act(() => auth.emit(new AuthState('unauthenticated')));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('names its fields for password managers, and Enter in the phone moves on to the password', async () => {
+    const login = vi.fn();
+    vi.spyOn(sl, 'get').mockReturnValue({ login });
+    renderGate(<LoginScreen />);
+    const phone = screen.getByRole('textbox', { name: /رقم الموبايل/ });
+    const password = document.querySelector<HTMLInputElement>('input[type="password"]')!;
+    expect([phone.getAttribute('name'), phone.getAttribute('autocomplete')]).toEqual(['phone', 'username']);
+    expect([password.name, password.autocomplete]).toEqual(['password', 'current-password']);
+    await userEvent.type(phone, '0944000001{Enter}');
+    expect(password).toHaveFocus();
+    expect(login).not.toHaveBeenCalled();
   });
 });
 
@@ -137,6 +152,22 @@ describe('TenantPickerDialog', () => {
     ['👨‍👩‍👧 دار', '👨‍👩‍👧'],
   ])('takes the first character of %j as the initial', (name, initial) => {
     expect(initialOf(name)).toBe(initial);
+  });
+});
+
+describe('ChangePasswordFields', () => {
+  it('marks the two new-password fields as new passwords', () => {
+    renderGate(
+      <BlocProvider token={AppFormCubit} create={() => new AppFormCubit({})}>
+        <ChangePasswordFields onSubmit={() => {}} />
+      </BlocProvider>,
+    );
+    const fields = [...document.querySelectorAll<HTMLInputElement>('input[type="password"]')];
+    expect(fields.map((f) => [f.name, f.autocomplete])).toEqual([
+      ['current_password', 'current-password'],
+      ['new_password', 'new-password'],
+      ['new_password_confirmation', 'new-password'],
+    ]);
   });
 });
 

@@ -1,30 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../core/config/app_config';
 import { ThemeHost } from '../../../core/theme/theme_host';
+import { splashCss } from './splash_markup';
 import { SplashHooks, SplashScreen } from './splash_screen';
-
-let reduced = false;
-const listeners = new Set<() => void>();
-
-beforeEach(() => {
-  // The composition runs on the page clock: hold it still, so a slow machine never reads a later frame.
-  vi.spyOn(performance, 'now').mockReturnValue(0);
-  reduced = false;
-  listeners.clear();
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    get matches() {
-      return query.includes('prefers-reduced-motion: reduce') && reduced;
-    },
-    addEventListener: (_: string, l: () => void) => listeners.add(l),
-    removeEventListener: (_: string, l: () => void) => listeners.delete(l),
-  }));
-});
+import { SplashTimeline } from './splash_timeline';
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   SplashHooks.onStartUpdateCheck = null;
   AppConfig.version = '1.0.0';
+  SplashTimeline.adoptFirstFrame(null);
+  delete (Element.prototype as { getAnimations?: unknown }).getAnimations;
 });
 
 function splash(mode: 'light' | 'dark' = 'light') {
@@ -35,21 +21,24 @@ function splash(mode: 'light' | 'dark' = 'light') {
       <SplashScreen />
     </ThemeHost>,
   );
-  const layerOpacity = (el: Element) => Number((el.parentElement as HTMLElement).style.opacity);
-  const identity = () => layerOpacity(view.container.querySelector('[data-app-identity]')!);
-  const version = () => layerOpacity(view.container.querySelector('[data-version]')!);
-  const dome = () =>
-    (view.container.querySelector('[data-part="dome"]')!.parentElement as unknown as SVGGElement).style
-      .strokeDashoffset;
-  return { ...view, checks, identity, version, dome };
+  return { ...view, checks };
+}
+
+/** Stands in for the browser's animations: one per element that has a class of the composition. */
+function fakeAnimations() {
+  const made = new Map<Element, { startTime: number | null }>();
+  Element.prototype.getAnimations = function (this: Element) {
+    return [...this.querySelectorAll('[class*="vs-"]')].map((el) => {
+      if (!made.has(el)) made.set(el, { startTime: null });
+      return made.get(el)!;
+    }) as unknown as Animation[];
+  };
+  return made;
 }
 
 describe('SplashScreen', () => {
-  it('starts at its first frame and starts the update check once, with the 3,100 ms show delay', () => {
+  it('starts the update check once, with the 3,100 ms show delay', () => {
     const s = splash();
-    expect(s.identity()).toBe(0);
-    expect(s.version()).toBe(0);
-    expect(Number(s.dome())).toBeGreaterThan(0);
     s.rerender(
       <ThemeHost mode="light">
         <SplashScreen />
@@ -58,45 +47,54 @@ describe('SplashScreen', () => {
     expect(s.checks).toEqual([3100]);
   });
 
-  it('with reduced motion shows its last frame at once and still starts the update check', () => {
-    reduced = true;
-    const s = splash();
-    expect(s.identity()).toBe(1);
-    expect(s.version()).toBe(1);
-    expect(s.dome()).toBe('0');
-    expect(s.checks).toEqual([3100]);
-  });
-
-  it('jumps to its last frame when reduced motion is asked for mid-way', () => {
-    const s = splash();
-    expect(s.identity()).toBe(0);
-    reduced = true;
-    act(() => listeners.forEach((l) => l()));
-    expect(s.identity()).toBe(1);
-    expect(s.dome()).toBe('0');
-  });
-
-  it('shows the wordmark, the identity lines and the running version', () => {
+  it('shows the emblem, the wordmark, the identity lines and the running version', () => {
     AppConfig.version = '2.4.1';
-    splash();
+    const s = splash();
+    expect(s.container.querySelectorAll('[data-logo-mark] [data-part]')).toHaveLength(9);
     expect(screen.getByText('فِيلْمُورَا')).toBeInTheDocument();
     expect(screen.getByText('تطبيق وليّ الأمر')).toBeInTheDocument();
     expect(screen.getByText('متابعة أبنائك بالمعهد يوماً بيوم')).toBeInTheDocument();
     expect(screen.getByText('الإصدار 2.4.1')).toBeInTheDocument();
+    expect(document.getElementById('vs-splash-style')?.textContent).toContain('@keyframes vs-logo-dome-1');
   });
 
   it.each([
-    ['light', 'rgb(42, 53, 102)', 'rgb(42, 53, 102)'],
-    ['dark', 'rgb(185, 198, 242)', 'rgb(255, 255, 255)'],
+    ['light', '#2a3566', '#2a3566'],
+    ['dark', '#b9c6f2', '#ffffff'],
   ] as const)(
-    'in the %s theme uses that emblem set for the emblem, wordmark and identity',
+    'in the %s theme colours the emblem, wordmark and identity with that emblem set, and the rosette',
     (mode, logo, rosette) => {
       const s = splash(mode);
-      expect((s.container.querySelector('[data-part="dome"]') as SVGPathElement).style.stroke).toBe(logo);
-      expect((s.container.querySelector('[data-wordmark]') as HTMLElement).style.color).toBe(logo);
-      expect(screen.getByText('تطبيق وليّ الأمر').style.color).toBe(logo);
+      const box = s.container.querySelector<HTMLElement>('[data-splash]')!;
+      expect(box).toHaveClass(`vs-theme-${mode}`);
+      const theme = new RegExp(`\\.vs-theme-${mode}[^{]*\\{([^}]*)\\}`).exec(splashCss())![1]!;
+      expect(theme).toContain(`--vs-logo:${logo}`);
+      expect(theme).toContain(`--vs-rosette:${rosette}`);
+      // the pieces read those colours
+      expect((s.container.querySelector('[data-part="dome"]') as SVGPathElement).style.stroke).toBe(
+        'var(--vs-logo)',
+      );
+      expect((s.container.querySelector('[data-wordmark]') as HTMLElement).style.color).toBe(
+        'var(--vs-logo)',
+      );
+      expect(screen.getByText('تطبيق وليّ الأمر').style.color).toBe('var(--vs-logo)');
       const rosetteLine = s.container.querySelector<SVGPathElement>('[data-ornament="rosette"] path')!;
-      expect(rosetteLine.style.stroke).toBe(rosette);
+      expect(rosetteLine.style.stroke).toBe('var(--vs-rosette)');
     },
   );
+
+  it("runs every layer from the first frame's origin; a later splash starts anew", () => {
+    const animations = fakeAnimations();
+    vi.spyOn(performance, 'now').mockReturnValue(5000);
+    SplashTimeline.adoptFirstFrame(120);
+    const first = splash();
+    const started = [...animations.values()].map((a) => a.startTime);
+    expect(started.length).toBeGreaterThan(20);
+    expect(new Set(started)).toEqual(new Set([120]));
+    first.unmount();
+
+    animations.clear();
+    splash();
+    expect(new Set([...animations.values()].map((a) => a.startTime))).toEqual(new Set([5000]));
+  });
 });

@@ -136,7 +136,7 @@ export const TenantPickerDialog = {
       >
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }} data-tenant-list="">
           {tenants.map((choice, i) => (
-            <TenantTile key={i} choice={choice} index={i} onPick={() => pop(choice)} />
+            <TenantTile key={choice.tenant.id} choice={choice} index={i} onPick={() => pop(choice)} />
           ))}
         </div>
       </AppDialog>
