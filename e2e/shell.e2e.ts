@@ -259,7 +259,7 @@ test('badges empty at sign-out and the next parent gets their own', async ({ pag
   await expect(tab(page, 'الإشعارات', null)).toBeVisible();
 });
 
-test('the excuses badge follows a request from the quick action and a withdrawal on the tab', async ({
+test('the excuses badge, the built tab and the home mark follow a request from the quick action and withdrawals on the tab', async ({
   page,
   fixture,
 }) => {
@@ -271,6 +271,13 @@ test('the excuses badge follows a request from the quick action and a withdrawal
   await page.clock.install({ time: now });
   await signIn(page, ONE_CHILD);
   await expect(tab(page, 'الأعذار', 1)).toBeVisible();
+  const homeMark = page.locator('[data-home-screen]').getByText('عذر بانتظار الرد');
+  await expect(homeMark).toBeVisible();
+  // the tab is built before the request, and kept while home shows
+  const pending = page.locator('[data-excuse-card="pending"]');
+  await tab(page, 'الأعذار').click();
+  await expect(pending).toHaveCount(1);
+  await tab(page, 'الرئيسية').click();
 
   await fab(page).click();
   await action(page, 'طلب عذر').click();
@@ -282,12 +289,17 @@ test('the excuses badge follows a request from the quick action and a withdrawal
   await expect(tab(page, 'الأعذار', 2)).toBeVisible();
 
   await tab(page, 'الأعذار').click();
-  const pending = page.locator('[data-excuse-card="pending"]');
   await expect(pending).toHaveCount(2);
-  await pending.first().getByRole('button', { name: 'سحب الطلب' }).click();
   const confirm = page.getByRole('dialog', { name: 'سحب الطلب؟' });
-  await confirm.getByRole('button', { name: 'سحب الطلب' }).click();
-  await expect(confirm).toBeHidden();
-  await expect(pending).toHaveCount(1);
-  await expect(tab(page, 'الأعذار', 1)).toBeVisible();
+  for (const left of [1, 0]) {
+    await pending.first().getByRole('button', { name: 'سحب الطلب' }).click();
+    await confirm.getByRole('button', { name: 'سحب الطلب' }).click();
+    await expect(confirm).toBeHidden();
+    await expect(pending).toHaveCount(left);
+  }
+  await expect(tab(page, 'الأعذار', null)).toBeVisible();
+  // the home tab, kept built meanwhile, drops its pending mark without a pull
+  await tab(page, 'الرئيسية').click();
+  await expect(page.locator('[data-child-card="11"]')).toBeVisible();
+  await expect(homeMark).toBeHidden();
 });

@@ -9,6 +9,7 @@ import { RouterView } from '../../platform/router/router_view';
 import { ArchiveMonth, ArchiveMonthCubit } from '../archive/archive_month_cubit';
 import type { ConnectionCubit, NetStatus } from '../network/connection_cubit';
 import { AppPage, PageActions, titleEndInset } from './app_page';
+import { BidiText } from './bidi_text';
 import { Harness, idleConnection } from './widget_test_harness';
 
 const archive = new ArchiveMonthCubit();
@@ -143,5 +144,21 @@ describe('titleEndInset', () => {
 
   it('never goes below 0: on a phone two actions already take the whole zone', () => {
     expect(titleEndInset(HeaderOrnament.zoneFor(390), 2)).toBe(0);
+  });
+});
+
+describe('BidiText', () => {
+  it.each([
+    ['شهادة للمواظبة NUR-2025-1100', ['NUR-2025-1100']],
+    ['تقرير 2025/03 و report v2.1', ['2025/03', 'report v2.1']],
+    ['بلا أحرف لاتينية', []],
+  ])('%s isolates %j left to right and keeps the plain text', (title, runs) => {
+    const { container } = render(
+      <h1>
+        <BidiText text={title} />
+      </h1>,
+    );
+    expect([...container.querySelectorAll('bdi[dir="ltr"]')].map((b) => b.textContent)).toEqual(runs);
+    expect(container.textContent).toBe(title);
   });
 });

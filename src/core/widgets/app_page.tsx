@@ -9,6 +9,7 @@ import { useScreenWidth } from '../responsive/responsive_context';
 import { useNav } from '../router/app_router';
 import { DirectionalIcon } from '../theme/directional_icon';
 import { colorsCss, useTheme } from '../theme/theme_context';
+import { BidiText } from './bidi_text';
 import { headerPlateColor } from './header_plate';
 import { PullToRefresh } from './pull_to_refresh';
 import { ScaleDownText } from './scale_down_text';
@@ -193,7 +194,7 @@ export function MobileHeader({ title, subtitle = null, actions = [], bottom = nu
                 overflowWrap: 'anywhere',
               }}
             >
-              {title}
+              <BidiText text={title} />
             </h1>
             {subtitle ? (
               <p

@@ -105,9 +105,9 @@ function RequestFields({ rules }: { rules: ExcuseRequestRules }) {
   );
 }
 
-/** After a request or a withdrawal: the tab bar's excuses badge is counted again. */
-function changed(): void {
-  ExcuseHooks.onChanged?.();
+/** After a request or a withdrawal: the tab bar's badge is counted again and built lists reload. */
+function changed(askerAlive: boolean): void {
+  ExcuseHooks.changed(askerAlive);
 }
 
 /** The absence-excuse actions the excuses tab, the child page and the quick actions share. */
@@ -152,7 +152,7 @@ export const ExcuseActions = {
       submit: (form) => ExcuseActions._send(form, rules, repo),
     });
     if (!sent) return false;
-    if (alive()) changed();
+    changed(alive());
     return true;
   },
 
@@ -212,7 +212,7 @@ export const ExcuseActions = {
       submit: () => ExcuseActions._repo.withdrawExcuse(j.intv('id')),
     });
     if (!done) return false;
-    if (alive()) changed();
+    changed(alive());
     return true;
   },
 

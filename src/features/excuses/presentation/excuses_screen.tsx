@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { IconComponent } from 'velmora_design';
 import AddIcon from '~icons/material-symbols/add-rounded';
 import CancelIcon from '~icons/material-symbols/cancel-rounded';
@@ -27,6 +28,7 @@ import type { ChildBrief } from '../../children/domain/models/child_brief';
 import type { ChildrenAndOptions } from '../../children/domain/models/children_and_options';
 import { InfoLine } from '../../children/presentation/info_line';
 import { ExcuseActions } from './excuse_actions';
+import { ExcuseHooks } from './excuse_hooks';
 import { useAlive } from './use_alive';
 import './excuses.css';
 
@@ -173,12 +175,10 @@ export function ExcusesScreen() {
   const list = useBloc(ListCubit) as Excuses;
   const alive = useAlive();
 
-  const request = async () => {
-    if (await ExcuseActions.request({ alive })) void list.refresh();
-  };
-  const withdraw = async (excuse: JsonObject) => {
-    if (await ExcuseActions.withdraw(excuse, { alive })) void list.refresh();
-  };
+  // After a success the list reloads through this watch, also for a request sent elsewhere.
+  useEffect(() => ExcuseHooks.watch(() => void list.refresh()), [list]);
+  const request = () => void ExcuseActions.request({ alive });
+  const withdraw = (excuse: JsonObject) => void ExcuseActions.withdraw(excuse, { alive });
 
   return (
     <AppPage

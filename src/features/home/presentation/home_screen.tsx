@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import FamilyIcon from '~icons/material-symbols/family-restroom-rounded';
 import type { Slice } from '../../../core/bloc/slice';
 import { ConnectionCubit } from '../../../core/network/connection_cubit';
@@ -14,6 +15,7 @@ import { MyChildrenCubit } from '../../children/presentation/my_children_cubit';
 import { SectionTitle } from '../../children/presentation/section_title';
 import { AnnouncementsStrip } from '../../notifications/presentation/announcements_strip';
 import { HomeAnnouncementsCubit } from '../../notifications/presentation/home_announcements_cubit';
+import { ExcuseHooks } from '../../excuses/presentation/excuse_hooks';
 import { ChildHomeCard } from './child_home_card';
 import { HomeCubit } from './home_cubit';
 import { ParentHomeHeader } from './parent_home_header';
@@ -67,6 +69,8 @@ export function HomeScreen() {
     () => void refresh(),
     (previous, next) => next === 'restored' && previous !== 'restored',
   );
+  // a request or withdrawal made on another page moves the cards' pending mark
+  useEffect(() => ExcuseHooks.watch(() => void home.refresh()), [home]);
 
   return (
     <div className="home-screen" data-home-screen="" style={{ background: colors.background }}>

@@ -57,6 +57,9 @@ describe('the institute-system texts', () => {
       'الصفحات \u2066582-604\u2069',
     ],
     [{ juz_number: '28', page_end: 561 }, 'الجزء 28', null],
+    // no last page, or the same one: a single page, never "5-0"
+    [{ juz_number: 1, page_start: 5 }, 'الجزء 1', 'الصفحة \u20665\u2069'],
+    [{ juz_number: 1, page_start: 5, page_end: 5 }, 'الجزء 1', 'الصفحة \u20665\u2069'],
   ])('juz %j', (juz, title, pages) => {
     expect(juzTitle(juz)).toBe(title);
     expect(juzPages(juz)).toBe(pages);

@@ -56,12 +56,15 @@ export function juzTitle(juz: JsonObject): string {
   return present(j.strOrNull('name')) ?? 'الجزء ' + String(j.intv('juz_number'));
 }
 
-/** "الصفحات " and the page range, only when the juz has a first page; the range reads left to right. */
+/** "الصفحات " and the page range (or "الصفحة " and one page), only when the juz has a first page; left to right. */
 export function juzPages(juz: JsonObject): string | null {
   const j = JsonX.of(juz);
   const start = j.intOrNull('page_start');
   if (start === null) return null;
-  return 'الصفحات ' + LTR_ISOLATE + String(start) + '-' + String(j.intv('page_end')) + POP_ISOLATE;
+  const end = j.intOrNull('page_end');
+  // without a last page (or with the same one) it is one page, not a range ending at 0
+  if (end === null || end === start) return 'الصفحة ' + LTR_ISOLATE + String(start) + POP_ISOLATE;
+  return 'الصفحات ' + LTR_ISOLATE + String(start) + '-' + String(end) + POP_ISOLATE;
 }
 
 function openBooks(data: JsonObject): void {
