@@ -148,6 +148,16 @@ const SCREENS: readonly Screen[] = [
         close: async () => {},
       },
       {
+        name: 'login, password refused',
+        async open({ page }) {
+          await page.getByRole('textbox', { name: /^رقم الموبايل أو معرّف الدخول/ }).fill(FATHER);
+          await page.getByRole('textbox', { name: /^كلمة السر/ }).fill('wrong-password');
+          await button(page, 'تسجيل الدخول').click();
+          return page.getByRole('alert').first();
+        },
+        close: async () => {},
+      },
+      {
         name: 'forgotten password',
         async open({ page }) {
           await button(page, 'نسيت كلمة السر؟').click();
@@ -195,8 +205,18 @@ const SCREENS: readonly Screen[] = [
     name: 'legal consent',
     async arrive(c) {
       await signedIn(c, '/', '0944000004');
-      return heading(c.page, 'قبل المتابعة');
+      return c.page.locator('[data-legal-gate] input[type="checkbox"]');
     },
+    layers: [
+      {
+        name: 'legal document over the consent',
+        async open({ page }) {
+          await page.locator('[data-legal-gate] [data-legal-document]').first().click();
+          return page.locator('[data-legal-document-page]').getByRole('heading').first();
+        },
+        close: backOut,
+      },
+    ],
   },
   // the tabs
   {
@@ -357,6 +377,18 @@ const SCREENS: readonly Screen[] = [
     },
   },
   { name: 'daily report', arrive: screenAt('/children/11/daily', 'تقرير يوم') },
+  {
+    name: 'daily report, the server failing',
+    async arrive(c) {
+      await screenAt('/', /^صباح الخير/)(c);
+      await c.fixture.scenario({
+        today: TODAY,
+        routes: [{ path: '/parent/children/11/daily-report', status: 500 }],
+      });
+      await open(c.page, '/children/11/daily');
+      return c.page.locator('[data-error-state]');
+    },
+  },
   { name: 'attendance', arrive: screenAt('/children/11/attendance', 'الحضور') },
   { name: 'recitations', arrive: screenAt('/children/11/recitations', 'سجل التسميع') },
   { name: 'exams', arrive: screenAt('/children/11/exams', 'الاختبارات') },
@@ -577,3 +609,20 @@ for (const screen of SCREENS) {
     expect(found, found.join('\n')).toEqual([]);
   });
 }
+
+test('the checks themselves find a small target, a button without an Arabic name and a serious violation', async ({
+  page,
+}) => {
+  await page.setContent(`<html lang="ar" dir="rtl"><body><main>
+    <button id="small" style="width:20px;height:20px;padding:0;border:0">x</button>
+    <div style="height:40px"></div>
+    <button id="unnamed" style="width:60px;height:60px"></button>
+    <div style="height:40px"></div>
+    <button id="fine" style="width:60px;height:60px">حذف</button>
+  </main></body></html>`);
+  const { axe, targets, names } = await checkView(page);
+  expect(axe.some((v) => v.startsWith('button-name (critical)'))).toBe(true);
+  expect(targets).toEqual([expect.stringContaining('hit area 20×20')]);
+  expect(names).toHaveLength(2);
+  expect(names.join(' ')).not.toContain('حذف');
+});
