@@ -7,6 +7,8 @@ const TODAY = '2025-03-15';
 const FATHER = '0944000001'; // one child (11) at institute 1, 35 notifications
 const MOTHER = '0944000007'; // three children (21, 22, 23) at institute 1, fees shown
 const GUARDIAN = '0944000009'; // two children (61, 62) at institute 2, which hides fees
+/** The home tab's title, morning or evening by the page's own time zone. */
+const GREETING = /^(صباح|مساء) الخير،/;
 const THEMES = ['light', 'dark'] as const;
 
 interface Ctx {
@@ -221,7 +223,7 @@ const SCREENS: readonly Screen[] = [
   // the tabs
   {
     name: 'home tab',
-    arrive: async (c) => (await screenAt('/', /^صباح الخير/)(c), c.page.locator('[data-child-card="11"]')),
+    arrive: async (c) => (await screenAt('/', GREETING)(c), c.page.locator('[data-child-card="11"]')),
     layers: [
       {
         name: 'quick-actions menu',
@@ -242,10 +244,7 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'home tab, three children',
-    arrive: async (c) => (
-      await screenAt('/', /^صباح الخير/, MOTHER)(c),
-      c.page.locator('[data-child-card="23"]')
-    ),
+    arrive: async (c) => (await screenAt('/', GREETING, MOTHER)(c), c.page.locator('[data-child-card="23"]')),
     layers: [
       {
         name: 'quick action child choice',
@@ -263,7 +262,7 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'home tab, no children',
     arrive: async (c) => (
-      await screenAt('/', /^صباح الخير/, '0944000008')(c),
+      await screenAt('/', GREETING, '0944000008')(c),
       c.page.locator('[data-empty-state]')
     ),
   },
@@ -380,7 +379,7 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'daily report, the server failing',
     async arrive(c) {
-      await screenAt('/', /^صباح الخير/)(c);
+      await screenAt('/', GREETING)(c);
       await c.fixture.scenario({
         today: TODAY,
         routes: [{ path: '/parent/children/11/daily-report', status: 500 }],
