@@ -30,6 +30,8 @@ interface Layer {
 interface Screen {
   readonly name: string;
   readonly arrive: (c: Ctx) => Promise<Locator>;
+  /** The screen takes the theme as the page loads, so each theme is checked on a reload. */
+  readonly themeOnLoad?: true;
   readonly layers?: readonly Layer[];
 }
 
@@ -127,6 +129,16 @@ async function backOut({ page }: Ctx) {
 /** Every screen of the app and what opens over it, each checked in both themes. */
 const SCREENS: readonly Screen[] = [
   // the gates
+  {
+    name: 'first frame, before the bundle runs',
+    themeOnLoad: true,
+    async arrive({ page }) {
+      // the bundle refused, so the page stays on what index.html paints by itself
+      await page.route('**/*.js', (route) => route.abort());
+      await page.goto('/');
+      return page.locator('[data-first-frame] [data-app-identity]');
+    },
+  },
   {
     name: 'splash',
     async arrive(c) {
@@ -554,11 +566,15 @@ async function loaded(page: Page, shows: Locator) {
   ).toHaveCount(0, { timeout: 15_000 });
 }
 
-/** Checks the view as it stands in both themes; answers what it found, each line under the view's name. */
-async function checkBothThemes(page: Page, name: string): Promise<string[]> {
+/**
+ * Checks the view as it stands in both themes; answers what it found, each line under the view's name.
+ * `reload` shows a view again that takes the theme only as it loads.
+ */
+async function checkBothThemes(page: Page, name: string, reload?: () => Promise<Locator>): Promise<string[]> {
   const found: string[] = [];
   for (const theme of THEMES) {
     await page.emulateMedia({ colorScheme: theme });
+    if (reload) await loaded(page, await reload());
     await expect(page.locator(`html[data-theme="${theme}"]`)).toBeAttached();
     await settled(page);
     await page.screenshot({ path: shot(`${name.replace(/[^a-z0-9]+/gi, '-')}-${theme}.png`) });
@@ -596,8 +612,10 @@ for (const screen of SCREENS) {
   test(`accessibility: ${screen.name}`, async ({ page, fixture, context }) => {
     const c = { page, fixture, context };
     await page.emulateMedia({ colorScheme: 'light' });
-    await loaded(page, await screen.arrive(c));
-    const found = await checkBothThemes(page, screen.name);
+    const shows = await screen.arrive(c);
+    await loaded(page, shows);
+    const reload = screen.themeOnLoad ? async () => (await page.reload(), shows) : undefined;
+    const found = await checkBothThemes(page, screen.name, reload);
     for (const layer of screen.layers ?? []) {
       await page.emulateMedia({ colorScheme: 'light' });
       await loaded(page, await layer.open(c));
