@@ -1,34 +1,14 @@
 import type { FixtureControl } from '../fixture_api/control';
+import { animationsEnded, openSignedIn, pinToday, THEMES } from './support/journeys';
 import { expect, test, type Page, shot } from './support/test';
 
-// Saturday 15 March 2025 for the fixture and the page alike: March 2025 begins on a Saturday.
-const TODAY = '2025-03-15';
+// Saturday 15 March 2025 (the pinned day) for the fixture and the page alike: March 2025 begins on a Saturday.
 const FATHER = '0944000001'; // child 11
 
-async function pinToday(
-  page: Page,
-  fixture: FixtureControl,
-  extra: Parameters<FixtureControl['scenario']>[0] = {},
-) {
-  await fixture.scenario({ today: TODAY, ...extra });
-  const now = new Date();
-  now.setFullYear(2025, 2, 15);
-  now.setHours(10, 0, 0, 0);
-  await page.clock.install({ time: now });
-}
-
 /** Opens a location before signing in; the session then opens it. */
-async function openSignedIn(page: Page, location: string) {
-  await page.goto(location);
-  await expect(page).toHaveURL(/\/login/, { timeout: 8000 });
-  expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), FATHER)).toBe('authenticated');
+async function openAttendance(page: Page, location: string) {
+  await openSignedIn(page, location, FATHER);
   await expect(page.getByRole('heading', { level: 1, name: 'الحضور' })).toBeVisible();
-}
-
-async function settle(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
 }
 
 /** The periods the page asked the fixture for, in order. */
@@ -42,14 +22,14 @@ const summary = (page: Page) => page.locator('[data-attendance-summary]');
 const calendar = (page: Page) => page.locator('[data-attendance-calendar]');
 const day = (page: Page, date: string) => page.locator(`[data-day="${date}"]`);
 
-for (const theme of ['light', 'dark'] as const) {
+for (const theme of THEMES) {
   test(`this month: the summary, the calendar from Saturday, today and the days after it (${theme})`, async ({
     page,
     fixture,
   }) => {
     await page.emulateMedia({ colorScheme: theme });
     await pinToday(page, fixture);
-    await openSignedIn(page, '/children/11/attendance');
+    await openAttendance(page, '/children/11/attendance');
 
     await expect(page.getByText('عمر أحمد الخطيب', { exact: true })).toBeVisible();
     await expect(page.locator('[data-period-navigator]')).toContainText('آذار 2025');
@@ -79,7 +59,7 @@ for (const theme of ['light', 'dark'] as const) {
       'الخميس 13 آذار · متأخر · دخل الساعة 07:37 · وصل بعد بدء التسميع.',
     );
     await page.evaluate(() => document.fonts.ready);
-    await settle(page);
+    await animationsEnded(page);
     await page.screenshot({ path: shot(`attendance-month-${theme}.png`), fullPage: true });
     await page.locator('[data-day-note]').last().scrollIntoViewIfNeeded();
     await page.screenshot({ path: shot(`attendance-notes-${theme}.png`) });
@@ -98,7 +78,7 @@ for (const theme of ['light', 'dark'] as const) {
   }) => {
     await page.emulateMedia({ colorScheme: theme });
     await pinToday(page, fixture);
-    await openSignedIn(page, '/children/11/attendance?month=2024-02');
+    await openAttendance(page, '/children/11/attendance?month=2024-02');
 
     await expect(page.locator('[data-period-navigator]')).toContainText('شباط 2024');
     // 1 February 2024 was a Thursday: five cells before it, then 29 days
@@ -114,7 +94,7 @@ for (const theme of ['light', 'dark'] as const) {
       'غائب 0',
       'غياب بعذر 0',
     ]);
-    await settle(page);
+    await animationsEnded(page);
     await page.screenshot({ path: shot(`attendance-leap-${theme}.png`), fullPage: true });
 
     // the gathering's section comes in the same answer
@@ -162,7 +142,7 @@ test('the rate line changes tone at 85 and 60; nothing recorded is danger whatev
       times: 1,
     })),
   });
-  await openSignedIn(page, '/children/11/attendance');
+  await openAttendance(page, '/children/11/attendance');
 
   const expected = [
     ['success', '85%'],
@@ -181,7 +161,7 @@ test('the rate line changes tone at 85 and 60; nothing recorded is danger whatev
 
 test('a week lists the circle days and the gathering days, with no calendar', async ({ page, fixture }) => {
   await pinToday(page, fixture);
-  await openSignedIn(page, '/children/11/attendance');
+  await openAttendance(page, '/children/11/attendance');
   await page.getByRole('radio', { name: 'أسبوعي' }).click();
   await page.getByRole('button', { name: 'السابق' }).click();
   await expect(page.locator('[data-period-navigator]')).toContainText('من \u20662025-03-08\u2069');
@@ -198,7 +178,7 @@ test('a week lists the circle days and the gathering days, with no calendar', as
   await expect(page.locator('[data-hadith-day]').last()).toContainText(
     'الخميس 13 آذار · الحلال بيّن والحرام بيّن · الأربعون النووية',
   );
-  await settle(page);
+  await animationsEnded(page);
   await page.screenshot({ path: shot('attendance-week-hadith.png'), fullPage: true });
 
   // back in the circle's section, a day of the list opens its report

@@ -1,27 +1,27 @@
 import type { FixtureControl } from '../fixture_api/control';
+import {
+  finiteAnimationsEnded,
+  openSignedIn,
+  pinToday,
+  SAMPLE_TODAY,
+  shared,
+  stubShare,
+  THEMES,
+  type Theme,
+} from './support/journeys';
 import { expect, test, type Page, shot } from './support/test';
 
 // Saturday 15 March 2025 for the fixture and the page alike.
-const TODAY = '2025-03-15';
+const TODAY = SAMPLE_TODAY;
 const FATHER = '0944000001';
 const PDF = '/parent/children/11/certificates/1100/pdf';
 const TITLE = 'شهادة شكر وتقدير للمواظبة';
 
-async function pinToday(page: Page, fixture: FixtureControl) {
-  await fixture.scenario({ today: TODAY });
-  const now = new Date();
-  now.setFullYear(2025, 2, 15);
-  now.setHours(10, 0, 0, 0);
-  await page.clock.install({ time: now });
-}
-
 /** Opens child 11's certificates by their path, signing in on the way. */
-async function openCertificates(page: Page, fixture: FixtureControl, theme: 'light' | 'dark') {
+async function openCertificates(page: Page, fixture: FixtureControl, theme: Theme) {
   await page.emulateMedia({ colorScheme: theme });
   await pinToday(page, fixture);
-  await page.goto('/children/11/certificates');
-  await expect(page).toHaveURL(/\/login/, { timeout: 8000 });
-  expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), FATHER)).toBe('authenticated');
+  await openSignedIn(page, '/children/11/certificates', FATHER);
   await expect(page.getByRole('heading', { name: 'الشهادات', exact: true })).toBeVisible();
   await expect(card(page)).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
@@ -34,41 +34,9 @@ const sheet = (page: Page, i: number) => page.locator(`[data-page-sheet="${i}"]`
 const zoomViewer = (page: Page) => page.locator('[data-zoom-viewer]');
 const printButton = (page: Page) => dialog(page).getByRole('button', { name: 'طباعة' });
 
-/** Waits for the running entrance animations (not the endless ornaments) to end. */
-async function settle(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? 0))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
-
 /** The PDF requests the page sent, as their queries. */
 async function pdfRequests(fixture: FixtureControl) {
   return (await fixture.requests()).filter((r) => r.method === 'GET' && r.path === PDF).map((r) => r.query);
-}
-
-/** A share sheet that takes files; it records what it was given. */
-async function stubShare(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __shared: unknown[] };
-    w.__shared = [];
-    Object.assign(navigator, {
-      canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
-      share: async (data: ShareData) => {
-        const file = data.files![0]!;
-        const bytes = new Uint8Array(await file.arrayBuffer());
-        w.__shared.push({
-          name: file.name,
-          type: file.type,
-          head: String.fromCharCode(...bytes.slice(0, 5)),
-        });
-      },
-    });
-  });
 }
 
 /** Opens the certificate's dialog and waits for its framed preview. */
@@ -78,7 +46,7 @@ async function openDialog(page: Page) {
   await expect(page.frameLocator('iframe[sandbox]').getByRole('heading', { name: TITLE })).toBeVisible();
 }
 
-for (const theme of ['light', 'dark'] as const) {
+for (const theme of THEMES) {
   test(`a certificate previews in its sandboxed frame and prints into the document preview (${theme})`, async ({
     page,
     fixture,
@@ -90,7 +58,7 @@ for (const theme of ['light', 'dark'] as const) {
     expect(await card(page).locator('.certificate-card__line').textContent()).toBe(
       ' · \u20662025-03-01\u2069',
     );
-    await settle(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`certificates-${theme}.png`) });
 
     await openDialog(page);
@@ -107,7 +75,7 @@ for (const theme of ['light', 'dark'] as const) {
       ]),
     ).toEqual([null, null]);
     await expect(dialog(page).locator('[data-status-badge="info"]')).toHaveText('مسار الحفظ');
-    await settle(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`certificate-dialog-${theme}.png`) });
 
     // a double tap on "طباعة" while the PDF is on its way fetches it once and opens one preview
@@ -126,14 +94,14 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(preview(page).getByText('صفحتان · جاهز للطباعة والمشاركة')).toBeVisible();
     await expect(sheet(page, 0)).toHaveAttribute('data-sharp', '');
     await expect(sheet(page, 1)).toHaveAttribute('data-sharp', '');
-    await settle(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`certificate-preview-${theme}.png`) });
 
     // the zoom viewer opens on a page and closes with back
     await sheet(page, 0).getByRole('button', { name: 'تكبير الصفحة 1' }).click();
     await expect(zoomViewer(page)).toBeVisible();
     await expect(zoomViewer(page).locator('[data-zoom-counter]')).toHaveText('1 / 2');
-    await settle(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`certificate-zoom-${theme}.png`) });
     await page.goBack();
     await expect(zoomViewer(page)).toHaveCount(0);
@@ -142,7 +110,7 @@ for (const theme of ['light', 'dark'] as const) {
     // share reaches the share sheet with the PDF under the certificate's name
     await preview(page).getByRole('button', { name: 'مشاركة', exact: true }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .poll(async () => (await shared(page)).map(({ name, type, head }) => ({ name, type, head })))
       .toEqual([{ name: `${TITLE} NUR-2025-1100.pdf`, type: 'application/pdf', head: '%PDF-' }]);
     // opening it elsewhere hands the browser a file to download
     const opened = page.waitForEvent('download');
@@ -167,7 +135,7 @@ test('a PDF the server breaks shows the preview’s failure view (dark)', async 
   const failed = preview(page).locator('[data-preview-failed]');
   await expect(failed.getByRole('heading', { name: 'تعذّر عرض المستند هنا' })).toBeVisible();
   await expect(failed.getByRole('button', { name: 'فتح بتطبيق آخر' })).toBeVisible();
-  await settle(page);
+  await finiteAnimationsEnded(page);
   await page.screenshot({ path: shot('certificate-broken-dark.png') });
 });
 

@@ -1,15 +1,8 @@
 import type { FixtureControl } from '../fixture_api/control';
+import { animationsEnded, fixtureAnswer as answer, openSignedIn, pinToday, THEMES } from './support/journeys';
 import { expect, test, type Page, shot } from './support/test';
 
-/** Waits for running entrance animations to end. */
-async function settle(page: Page) {
-  // a cancelled animation rejects its promise: it has ended too
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
-}
-
-for (const theme of ['light', 'dark'] as const) {
+for (const theme of THEMES) {
   test(`the record tiles show every variant with its worked values (${theme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: theme });
     await page.goto(`/__test/record-tiles?theme=${theme}`);
@@ -51,54 +44,21 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(hadith.nth(1).getByRole('heading')).toHaveText('غائب');
     await expect(hadith.nth(2).getByRole('heading')).toHaveText('لم يُسجَّل');
 
-    await settle(page);
+    await animationsEnded(page);
     await page.screenshot({ path: shot(`record-tiles-${theme}.png`), fullPage: true });
   });
 }
 
-// Saturday 15 March 2025 for the fixture and the page alike: the day before was a Friday off.
-const TODAY = '2025-03-15';
+// Saturday 15 March 2025 (the pinned day) for the fixture and the page alike: the day before was a Friday off.
 const MOTHER = '0944000007';
-
-async function pinToday(page: Page, fixture: FixtureControl) {
-  await fixture.scenario({ today: TODAY });
-  const now = new Date();
-  now.setFullYear(2025, 2, 15);
-  now.setHours(10, 0, 0, 0);
-  await page.clock.install({ time: now });
-}
-
-/** Signs in through the test handle; the session then opens the location the gates carried. */
-async function signIn(page: Page, phone = MOTHER) {
-  await expect(page).toHaveURL(/\/login/, { timeout: 8000 });
-  expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), phone)).toBe('authenticated');
-}
 
 /** A child page opened by its path, with no card before it: the address first, then the sign-in. */
 async function openByPath(page: Page, fixture: FixtureControl, id: number, phone = MOTHER) {
   await pinToday(page, fixture);
-  await page.goto(`/children/${id}`);
-  await signIn(page, phone);
+  await openSignedIn(page, `/children/${id}`, phone);
   await expect(page).toHaveURL(new RegExp(`/children/${id}$`));
 }
 
-/** What the fixture answers this parent for a path; marked, so the app's own requests can be told apart. */
-async function answer(fixture: FixtureControl, phone: string, path: string): Promise<Json> {
-  const api = `${fixture.root}/api/v1`;
-  const login = await fetch(`${api}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'X-Test': '1' },
-    body: JSON.stringify({ phone, password: 'parent123' }),
-  });
-  const { token } = ((await login.json()) as { data: { token: string } }).data;
-  const res = await fetch(`${api}${path}`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', 'X-Test': '1' },
-  });
-  return ((await res.json()) as { data: Json }).data;
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the fixture's answers, read loosely
-type Json = Record<string, any>;
 const percent = (n: number) => `${Number(n.toFixed(1))}%`;
 const headerStats = (page: Page) => page.locator('[data-header-stat]');
 const tiles = (page: Page) => page.locator('[data-section-tile]');
@@ -110,7 +70,7 @@ async function statsQueries(fixture: FixtureControl, id: number) {
     .map((r) => r.query);
 }
 
-for (const theme of ['light', 'dark'] as const) {
+for (const theme of THEMES) {
   test(`a child page opened by its path shows its figures, numbers and tiles; the numbers follow the period (${theme})`, async ({
     page,
     fixture,
@@ -139,7 +99,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByRole('heading', { name: 'وين واصل بالمصحف' })).toBeVisible();
     await expect(tiles(page)).toHaveCount(13);
     await expect(page.getByRole('button', { name: 'الرسوم' })).toBeVisible();
-    await settle(page);
+    await animationsEnded(page);
     await page.screenshot({ path: shot(`child-page-${theme}.png`) });
 
     // a day: today, then the Friday off before it, where nothing was recorded
@@ -150,10 +110,10 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(numbers(page)).toContainText('حضر 0 من 0');
     await expect(numbers(page).locator('[data-mini-stat]').first()).toContainText('—');
     await expect(numbers(page)).toContainText('العطل: 1');
-    await settle(page);
+    await animationsEnded(page);
     await page.screenshot({ path: shot(`child-page-day-${theme}.png`) });
     await tiles(page).last().scrollIntoViewIfNeeded();
-    await settle(page);
+    await animationsEnded(page);
     await page.screenshot({ path: shot(`child-page-tiles-${theme}.png`) });
   });
 }
@@ -168,9 +128,7 @@ test('the fees tile follows the institute switch', async ({ page, fixture }) => 
 });
 
 test('a failed numbers load offers a retry that brings them', async ({ page, fixture }) => {
-  await pinToday(page, fixture);
-  await fixture.scenario({
-    today: TODAY,
+  await pinToday(page, fixture, {
     routes: [
       {
         method: 'GET',
@@ -181,14 +139,13 @@ test('a failed numbers load offers a retry that brings them', async ({ page, fix
       },
     ],
   });
-  await page.goto('/children/23');
-  await signIn(page);
+  await openSignedIn(page, '/children/23', MOTHER);
   const error = numbers(page).locator('[data-numbers-error]');
   await expect(error).toBeVisible();
   // the child's own figures came: only the numbers failed
   await expect(page.getByRole('heading', { name: 'يوسف ماجد السباعي', level: 1 })).toBeVisible();
   await expect(headerStats(page).nth(2)).toContainText('جزءاً مُنجزاً');
-  await settle(page);
+  await animationsEnded(page);
   await page.screenshot({ path: shot('child-numbers-failed.png') });
 
   await error.getByRole('button', { name: 'إعادة المحاولة' }).click();
@@ -202,8 +159,7 @@ test('the child switch opens the same page for another child in its place; back 
   fixture,
 }) => {
   await pinToday(page, fixture);
-  await page.goto('/');
-  await signIn(page);
+  await openSignedIn(page, '/', MOTHER);
   await page.evaluate(() => window.__velmora!.open('/children/21'));
   await expect(page.getByRole('heading', { name: 'عبد الرحمن ماجد السباعي', level: 1 })).toBeVisible();
 
@@ -212,7 +168,7 @@ test('the child switch opens the same page for another child in its place; back 
   await expect(sheet.getByText('تفتح الشاشة نفسها للابن الذي تختاره')).toBeVisible();
   await expect(sheet.getByRole('button')).toHaveCount(2);
   await expect(sheet.getByRole('button', { name: /عبد الرحمن/ })).toHaveCount(0);
-  await settle(page);
+  await animationsEnded(page);
   await page.screenshot({ path: shot('child-switch-sheet.png') });
 
   await sheet.getByRole('button', { name: /مريم ماجد السباعي/ }).click();

@@ -1,37 +1,17 @@
 import type { FixtureControl } from '../fixture_api/control';
+import { animationsEnded, openSignedIn, pinToday, SAMPLE_TODAY, THEMES } from './support/journeys';
 import { expect, test, type Page, shot } from './support/test';
 
 // Saturday 15 March 2025 for the fixture and the page alike: the day before was a Friday off.
-const TODAY = '2025-03-15';
+const TODAY = SAMPLE_TODAY;
 const FATHER = '0944000001'; // child 11, institute 1 (24-hour clock)
 const GUARDIAN = '0944000009'; // child 62, institute 2 (12-hour clock, on holiday from yesterday to tomorrow)
 const LTR = (text: string) => `\u2066${text}\u2069`;
 
-async function pinToday(
-  page: Page,
-  fixture: FixtureControl,
-  extra: Parameters<FixtureControl['scenario']>[0] = {},
-) {
-  await fixture.scenario({ today: TODAY, ...extra });
-  const now = new Date();
-  now.setFullYear(2025, 2, 15);
-  now.setHours(10, 0, 0, 0);
-  await page.clock.install({ time: now });
-}
-
 /** Opens a location before signing in; the session then opens it. */
-async function openSignedIn(page: Page, location: string, phone = FATHER) {
-  await page.goto(location);
-  await expect(page).toHaveURL(/\/login/, { timeout: 8000 });
-  expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), phone)).toBe('authenticated');
+async function openDaily(page: Page, location: string, phone = FATHER) {
+  await openSignedIn(page, location, phone);
   await expect(page.locator('[data-daily-report]')).toBeVisible();
-}
-
-/** Waits for running entrance animations to end. */
-async function settle(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
 }
 
 /** The days the page asked the fixture for, in order; a reload of the same day (a reconnection's) counted once. */
@@ -45,11 +25,11 @@ async function dayQueries(fixture: FixtureControl, id: number) {
 const navigator = (page: Page) => page.locator('[data-period-navigator]');
 const report = (page: Page) => page.locator('[data-daily-report]');
 
-for (const theme of ['light', 'dark'] as const) {
+for (const theme of THEMES) {
   test(`today, yesterday and a day from the picker (${theme})`, async ({ page, fixture }) => {
     await page.emulateMedia({ colorScheme: theme });
     await pinToday(page, fixture);
-    await openSignedIn(page, '/children/11/daily');
+    await openDaily(page, '/children/11/daily');
 
     await expect(page.getByRole('heading', { level: 1, name: 'تقرير يوم' })).toBeVisible();
     await expect(page.getByText('عمر أحمد الخطيب · حلقة الفاروق عمر')).toBeVisible();
@@ -62,7 +42,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByRole('heading', { name: 'التسميع' })).toBeVisible();
     await expect(page.locator('[data-record-tile="recitation"]')).toHaveCount(1);
     await page.evaluate(() => document.fonts.ready);
-    await settle(page);
+    await animationsEnded(page);
     await page.screenshot({ path: shot(`daily-today-${theme}.png`), fullPage: true });
 
     // yesterday: a Friday off with nothing recorded
@@ -72,7 +52,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByRole('heading', { name: 'عطلة الجمعة: لا دوام بهذا اليوم' })).toBeVisible();
     await expect(page.getByText('لا دوام بالمعهد بهذا اليوم حسب نظامه.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'التالي' })).toBeEnabled();
-    await settle(page);
+    await animationsEnded(page);
     await page.screenshot({ path: shot(`daily-holiday-${theme}.png`), fullPage: true });
 
     // the picker: this month shown, yesterday chosen, nothing after today
@@ -84,7 +64,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(dialog.locator('.rdp-caption_label')).toHaveText('آذار 2025');
     await expect(dialog.locator('.rdp-selected')).toHaveText('14');
     await expect(dialog.getByRole('grid').locator('button:not([disabled])').last()).toHaveText('15');
-    await settle(page);
+    await animationsEnded(page);
     await page.screenshot({ path: shot(`daily-picker-${theme}.png`) });
     await dialog.getByRole('grid').getByText('13', { exact: true }).click();
     await dialog.getByRole('button', { name: 'حسنًا' }).click();
@@ -104,14 +84,14 @@ for (const theme of ['light', 'dark'] as const) {
   }) => {
     await page.emulateMedia({ colorScheme: theme });
     await pinToday(page, fixture);
-    await openSignedIn(page, '/children/11/daily?date=2025-03-12');
+    await openDaily(page, '/children/11/daily?date=2025-03-12');
 
     // nothing but a circle star: not the empty state
     await expect(page.getByRole('heading', { name: 'الحضور' })).toBeVisible();
     await expect(page.locator('[data-day-attendance="none"]')).toHaveText('لم يُسجَّل حضوره بالحلقة');
     await expect(page.locator('[data-day-stars] [data-status-badge]')).toHaveText(['نجم الحلقة']);
     await expect(page.locator('[data-empty-state]')).toHaveCount(0);
-    await settle(page);
+    await animationsEnded(page);
     await page.screenshot({ path: shot(`daily-stars-${theme}.png`), fullPage: true });
 
     // each opens as a page of its own over the one before
@@ -129,7 +109,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(excuse).toContainText('عذر غياب: مقبول');
     await expect(excuse).toContainText(`من ${LTR('2025-02-17')} إلى ${LTR('2025-02-18')}`);
     await expect(top.locator('[data-day-attendance]')).toContainText('غياب بعذر');
-    await settle(page);
+    await animationsEnded(page);
     await page.screenshot({ path: shot(`daily-excuse-${theme}.png`), fullPage: true });
   });
 
@@ -139,19 +119,19 @@ for (const theme of ['light', 'dark'] as const) {
   }) => {
     await page.emulateMedia({ colorScheme: theme });
     await pinToday(page, fixture);
-    await openSignedIn(page, '/children/62/daily', GUARDIAN);
+    await openDaily(page, '/children/62/daily', GUARDIAN);
 
     await expect(page.locator('[data-inline-alert]')).toHaveText('هذا اليوم عطلة بنظام المعهد.');
     await expect(page.locator('[data-day-attendance]')).toContainText('حاضر');
     await expect(page.locator('[data-day-attendance]')).toContainText('دخل الساعة 9:10 ص');
-    await settle(page);
+    await animationsEnded(page);
     await page.screenshot({ path: shot(`daily-holiday-record-${theme}.png`), fullPage: true });
   });
 }
 
 test('quick taps under latency end on the last chosen day with its data only', async ({ page, fixture }) => {
   await pinToday(page, fixture);
-  await openSignedIn(page, '/children/11/daily');
+  await openDaily(page, '/children/11/daily');
   await expect(page.locator('[data-day-attendance]')).toContainText('دخل الساعة 07:05');
 
   await fixture.scenario({ today: TODAY, latencyMs: 700 });
@@ -178,7 +158,7 @@ test('quick taps under latency end on the last chosen day with its data only', a
 
 test('a day from an old notification opens the picker on its first date', async ({ page, fixture }) => {
   await pinToday(page, fixture);
-  await openSignedIn(page, '/children/11/daily?date=2020-05-01');
+  await openDaily(page, '/children/11/daily?date=2020-05-01');
   await expect(navigator(page)).toContainText('الجمعة 1 أيار');
 
   await navigator(page)
@@ -207,7 +187,7 @@ for (const [phone, id, shown] of [
         },
       ],
     });
-    await openSignedIn(page, `/children/${id}/daily`, phone);
+    await openDaily(page, `/children/${id}/daily`, phone);
     await expect(page.locator('[data-day-attendance]')).toContainText(shown);
   });
 }

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { shared, stubShare } from './support/journeys';
 import { expect, settled, test, type Page, shot } from './support/test';
 
 const PAGE = '/__test/document-preview';
@@ -86,31 +87,6 @@ async function printed(page: Page) {
     };
   });
 }
-
-/** A share sheet that takes files; it records what it was given. */
-async function stubShare(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __shared: unknown[] };
-    w.__shared = [];
-    Object.assign(navigator, {
-      canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
-      share: async (data: ShareData) => {
-        const file = data.files![0]!;
-        const bytes = new Uint8Array(await file.arrayBuffer());
-        w.__shared.push({
-          name: file.name,
-          type: file.type,
-          title: data.title,
-          head: String.fromCharCode(...bytes.slice(0, 5)),
-          size: bytes.length,
-        });
-      },
-    });
-  });
-}
-
-const shared = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shared: Record<string, unknown>[] }).__shared);
 
 /** Two quick taps at one place, as a finger gives them. */
 async function doubleTap(page: Page, x: number, y: number) {

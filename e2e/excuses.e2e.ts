@@ -1,35 +1,19 @@
 import type { FixtureControl } from '../fixture_api/control';
 import type { LoggedRequest } from '../fixture_api/state';
+import { animationsEnded, openSignedIn, pinToday, SAMPLE_TODAY, testToken, THEMES } from './support/journeys';
 import { expect, test, type Locator, type Page, shot } from './support/test';
 
 // Saturday 15 March 2025 for the fixture and the page alike: excuses may cover 12 March to 14 April.
-const TODAY = '2025-03-15';
+const TODAY = SAMPLE_TODAY;
 const FATHER = '0944000001';
 const MOTHER = '0944000007';
-
-async function pinToday(page: Page, fixture: FixtureControl) {
-  await fixture.scenario({ today: TODAY });
-  const now = new Date();
-  now.setFullYear(2025, 2, 15);
-  now.setHours(10, 0, 0, 0);
-  await page.clock.install({ time: now });
-}
 
 /** The excuses tab opened by its path, then the sign-in. */
 async function openExcuses(page: Page, fixture: FixtureControl, phone: string) {
   await pinToday(page, fixture);
-  await page.goto('/excuses');
-  await expect(page).toHaveURL(/\/login/, { timeout: 8000 });
-  expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), phone)).toBe('authenticated');
+  await openSignedIn(page, '/excuses', phone);
   await expect(page.getByRole('heading', { name: 'أعذار الغياب' })).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
-}
-
-/** Waits for running entrance animations to end. */
-async function settle(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
 }
 
 const cards = (page: Page) => page.locator('[data-excuse-card]');
@@ -71,11 +55,11 @@ const homeAsked = async (fixture: FixtureControl) =>
 /** Takes the page as a parent sees it, and the whole list on a screen tall enough for it. */
 async function shots(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
-  await settle(page);
+  await animationsEnded(page);
   await page.screenshot({ path: shot(`${name}.png`) });
 }
 
-for (const theme of ['light', 'dark'] as const) {
+for (const theme of THEMES) {
   test(`a parent of one child: every status on the tab, no child filter, a one-day request sent and listed (${theme})`, async ({
     page,
     fixture,
@@ -173,7 +157,7 @@ test('several days: an empty end day, more than the limit and an end before the 
   await expect(cards(page)).toHaveCount(5);
 });
 
-for (const theme of ['light', 'dark'] as const) {
+for (const theme of THEMES) {
   test(`a parent of three: the child chips, no child chosen refused, the request for the chosen child (${theme})`, async ({
     page,
     fixture,
@@ -214,7 +198,7 @@ test('the status and child filters change the request; a second page comes with 
 }) => {
   // 21 more excuses of the mother's sons, one a day, sent through the API beforehand
   await fixture.scenario({ today: TODAY });
-  const token = await signInApi(fixture, MOTHER);
+  const token = await testToken(fixture, MOTHER);
   for (let i = 0; i < 21; i++) {
     const child = i % 2 === 0 ? 21 : 23;
     const day = `2025-03-${String(17 + Math.floor(i / 2)).padStart(2, '0')}`;
@@ -271,16 +255,6 @@ test('withdrawing a pending excuse asks first, sends the DELETE, reloads the lis
   expect((await excuseList(fixture)).length).toBeGreaterThan(lists);
   await expect.poll(() => homeAsked(fixture)).toBeGreaterThan(homes);
 });
-
-/** A token of the parent for the test's own calls (marked, so the app's requests can be told apart). */
-async function signInApi(fixture: FixtureControl, phone: string): Promise<string> {
-  const res = await fetch(`${fixture.root}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'X-Test': '1' },
-    body: JSON.stringify({ phone, password: 'parent123' }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
 
 async function post(fixture: FixtureControl, token: string, path: string, body: unknown): Promise<void> {
   const res = await fetch(`${fixture.root}/api/v1${path}`, {

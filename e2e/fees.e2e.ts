@@ -1,23 +1,13 @@
 import type { FixtureControl } from '../fixture_api/control';
+import { finiteAnimationsEnded, openSignedIn, pinToday, THEMES } from './support/journeys';
 import { expect, test, type Page, shot } from './support/test';
 
-// Saturday 15 March 2025 for the fixture and the page alike.
-const TODAY = '2025-03-15';
-
-async function pinToday(page: Page, fixture: FixtureControl) {
-  await fixture.scenario({ today: TODAY });
-  const now = new Date();
-  now.setFullYear(2025, 2, 15);
-  now.setHours(10, 0, 0, 0);
-  await page.clock.install({ time: now });
-}
+// Saturday 15 March 2025 (the pinned day) for the fixture and the page alike.
 
 /** Opens a child's fees by their path, signing in on the way. */
 async function openFees(page: Page, fixture: FixtureControl, id: number, phone: string) {
   await pinToday(page, fixture);
-  await page.goto(`/children/${id}/fees`);
-  await expect(page).toHaveURL(/\/login/, { timeout: 8000 });
-  expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), phone)).toBe('authenticated');
+  await openSignedIn(page, `/children/${id}/fees`, phone);
   await expect(page.getByRole('heading', { name: 'الرسوم', exact: true })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }
@@ -30,18 +20,6 @@ const texts = (page: Page, selector: string) =>
 const figures = (page: Page, selector: string) =>
   texts(page, `${selector} [data-mini-stat] span:first-child`);
 
-/** Waits for the running entrance animations (not the endless ornaments) to end. */
-async function settle(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? 0))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
-
 /** A pull on the page's body, as a finger drags it down. */
 async function pull(page: Page) {
   const box = (await page.locator('[data-refresh-scroller]').boundingBox())!;
@@ -53,7 +31,7 @@ async function pull(page: Page) {
   await page.mouse.up();
 }
 
-for (const theme of ['light', 'dark'] as const) {
+for (const theme of THEMES) {
   test(`fees in two currencies: totals without the waived fee, and each fee with its valid payments (${theme})`, async ({
     page,
     fixture,
@@ -97,7 +75,7 @@ for (const theme of ['light', 'dark'] as const) {
       );
     expect(overflowing).toBe(0);
 
-    await settle(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`fees-${theme}.png`), fullPage: true });
   });
 
@@ -113,7 +91,7 @@ for (const theme of ['light', 'dark'] as const) {
       notice.getByText('اختار المعهد ألا تظهر الرسوم بتطبيق أولياء الأمور. راجع إدارة المعهد لأي استفسار.'),
     ).toBeVisible();
     await expect(page.locator('[data-fee]')).toHaveCount(0);
-    await settle(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`fees-hidden-${theme}.png`) });
 
     await fixture.parentSwitches({ showFees: { 2: true } });

@@ -1,17 +1,8 @@
+import { holdAt } from './support/journeys';
 import { expect, test, type Page, shot } from './support/test';
 
 const background = { light: 'rgb(249, 242, 234)', dark: 'rgb(21, 27, 56)' } as const;
 const emblemInk = { light: 'rgb(42, 53, 102)', dark: 'rgb(185, 198, 242)' } as const;
-
-/** Holds every animation of the page at `ms` of its run. */
-function holdAt(page: Page, ms: number) {
-  return page.evaluate((at) => {
-    for (const a of document.getAnimations()) {
-      a.pause();
-      a.currentTime = at;
-    }
-  }, ms);
-}
 
 /** The page with the app's bundle refused: only index.html and its styles reach the browser. */
 async function openWithoutScripts(page: Page) {

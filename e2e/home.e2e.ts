@@ -1,4 +1,5 @@
 import type { FixtureControl } from '../fixture_api/control';
+import { openSignedIn, THEMES } from './support/journeys';
 import { expect, settled, test, shot, type Page } from './support/test';
 
 // Wednesday 15 May 2024, the day both the fixture and the page take for today.
@@ -37,9 +38,7 @@ async function settledHomes(page: Page, fixture: FixtureControl): Promise<number
 async function signInAt(page: Page, fixture: FixtureControl, phone: string, time: string) {
   await fixture.scenario({ today: TODAY });
   await page.clock.setFixedTime(time);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 8000 });
-  expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), phone)).toBe('authenticated');
+  await openSignedIn(page, '/', phone);
   await expect(homeTab(page)).toBeVisible();
 }
 
@@ -54,7 +53,7 @@ async function pull(page: Page) {
   await page.mouse.up();
 }
 
-for (const scheme of ['light', 'dark'] as const) {
+for (const scheme of THEMES) {
   test(`a one-child parent's morning home: the greeting, the card and two unread announcements (${scheme})`, async ({
     page,
     fixture,

@@ -1,28 +1,15 @@
 import type { FixtureControl } from '../fixture_api/control';
+import { animationsEnded, openSignedIn, pinToday, THEMES } from './support/journeys';
 import { expect, test, type Page, shot } from './support/test';
 
-// Saturday 15 March 2025 for the fixture and the page alike: child 21's archive runs back to September
-// 2024, October 2024 being the institute's month without classes.
-const TODAY = '2025-03-15';
+// Saturday 15 March 2025 (the pinned day) for the fixture and the page alike: child 21's archive runs back
+// to September 2024, October 2024 being the institute's month without classes.
 const MOTHER = '0944000007';
 const BANNER = 'أرشيف تشرين الثاني 2024: السجلات تعرض هذا الشهر.';
 
-async function settle(page: Page) {
-  // a cancelled animation rejects its promise: it has ended too
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
-}
-
 async function openArchive(page: Page, fixture: FixtureControl, routes: unknown[] = []) {
-  await fixture.scenario({ today: TODAY, routes: routes as never });
-  const now = new Date();
-  now.setFullYear(2025, 2, 15);
-  now.setHours(10, 0, 0, 0);
-  await page.clock.install({ time: now });
-  await page.goto('/children/21/archive');
-  await expect(page).toHaveURL(/\/login/, { timeout: 8000 });
-  expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), MOTHER)).toBe('authenticated');
+  await pinToday(page, fixture, { routes: routes as never });
+  await openSignedIn(page, '/children/21/archive', MOTHER);
   await expect(page).toHaveURL(/\/children\/21\/archive$/);
   await expect(page.getByRole('heading', { level: 1, name: 'الأرشيف الشهري' })).toBeVisible();
 }
@@ -49,7 +36,7 @@ test('an archive without months shows its empty state', async ({ page, fixture }
   await expect(page.getByText('مع بداية كل شهر تذهب سجلات الشهر الماضي إلى هنا وحدها.')).toBeVisible();
 });
 
-for (const theme of ['light', 'dark'] as const) {
+for (const theme of THEMES) {
   test(`past months, and their stars in archive mode until "الشهر الحالي" (${theme})`, async ({
     page,
     fixture,
@@ -67,7 +54,7 @@ for (const theme of ['light', 'dark'] as const) {
     // the oldest month has no label: titled by its key
     await expect(month(page, '2024-09').getByRole('heading')).toHaveText('2024-09');
     await expect(banner(page)).toHaveCount(0);
-    await settle(page);
+    await animationsEnded(page);
     await page.screenshot({ path: shot(`archive-${theme}.png`), fullPage: true });
     await month(page, '2024-10').scrollIntoViewIfNeeded();
     await page.screenshot({ path: shot(`archive-empty-month-${theme}.png`) });
@@ -82,7 +69,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect
       .poll(() => queries(fixture, '/parent/children/21/stars'))
       .toEqual(['range=month&month=2024-11']);
-    await settle(page);
+    await animationsEnded(page);
     await page.screenshot({ path: shot(`archive-stars-${theme}.png`), fullPage: true });
 
     // back on the archive: still in archive mode
@@ -91,7 +78,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.locator('[data-pushed-page]')).toHaveCount(1);
     await expect(banner(page)).toHaveText(`${BANNER}الشهر الحالي`);
     await expect(month(page, '2024-10')).toBeVisible();
-    await settle(page);
+    await animationsEnded(page);
     await page.screenshot({ path: shot(`archive-banner-${theme}.png`), fullPage: true });
 
     // "الشهر الحالي" on the stars page ends archive mode and loads the current month again

@@ -1,26 +1,14 @@
+import { finiteAnimationsEnded, signInAs, THEMES } from './support/journeys';
 import { expect, test, type Page, shot } from './support/test';
-
-const schemes = ['light', 'dark'] as const;
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tile = (page: Page, title: string) => page.locator(`[data-menu-tile="${title}"]`);
 const segment = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
-/** Resolves once every finite animation on the page has run out. */
-const animationsDone = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ).then(() => undefined),
-  );
-
 async function openMore(page: Page, phone: string) {
   await page.goto('/');
   await expect(heading(page, 'أهلاً بعودتك')).toBeVisible({ timeout: 8000 });
-  expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), phone)).toBe('authenticated');
+  await signInAs(page, phone);
   await page.evaluate(() => window.__velmora!.open('/more'));
   await expect(heading(page, 'المزيد')).toBeVisible();
 }
@@ -28,7 +16,7 @@ async function openMore(page: Page, phone: string) {
 const background = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--app-background'));
 
-for (const scheme of schemes) {
+for (const scheme of THEMES) {
   test(`the More tab with its children and the sign-out question in ${scheme}`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await openMore(page, '0944000007');
@@ -42,7 +30,7 @@ for (const scheme of schemes) {
     await expect(children.first()).toContainText('عبد الرحمن ماجد السباعي');
     for (const child of await children.all()) await expect(child).toContainText('الأم');
     await expect(tile(page, 'عن التطبيق')).toContainText('تطبيق وليّ الأمر · الإصدار ');
-    await animationsDone(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`more-${scheme}.png`) });
     await tile(page, 'تسجيل الخروج').scrollIntoViewIfNeeded();
     await page.screenshot({ path: shot(`more-end-${scheme}.png`) });
@@ -50,7 +38,7 @@ for (const scheme of schemes) {
     await tile(page, 'تسجيل الخروج').click();
     const dialog = page.getByRole('dialog', { name: 'تسجيل الخروج' });
     await expect(dialog).toContainText('هل تريد تسجيل الخروج من حسابك على هذا الجهاز؟');
-    await animationsDone(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`more-logout-${scheme}.png`) });
     await dialog.getByRole('button', { name: 'إلغاء', exact: true }).click();
     await expect(dialog).toHaveCount(0);

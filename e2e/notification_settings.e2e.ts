@@ -1,26 +1,15 @@
 import type { FixtureControl } from '../fixture_api/control';
+import { finiteAnimationsEnded, signInAs, THEMES } from './support/journeys';
 import { expect, test, type Page, shot } from './support/test';
 
-const schemes = ['light', 'dark'] as const;
 const PATH = '/parent/notification-settings';
 
 const toggle = (page: Page, label: string) => page.getByRole('switch', { name: label, exact: true });
 
-/** Resolves once every finite animation on the page has run out. */
-const animationsDone = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ).then(() => undefined),
-  );
-
 async function openSettings(page: Page, phone = '0944000001') {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeVisible({ timeout: 8000 });
-  expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), phone)).toBe('authenticated');
+  await signInAs(page, phone);
   await page.evaluate(() => window.__velmora!.open('/notification-settings'));
   await expect(page.getByRole('heading', { name: 'إعدادات الإشعارات', exact: true })).toBeVisible();
   await expect(toggle(page, 'تسجيل الحضور')).toBeVisible();
@@ -31,7 +20,7 @@ async function putBodies(fixture: FixtureControl): Promise<unknown[]> {
   return (await fixture.requests()).filter((r) => r.method === 'PUT' && r.path === PATH).map((r) => r.body);
 }
 
-for (const scheme of schemes) {
+for (const scheme of THEMES) {
   test(`a switch turned off and on again, institute-disabled kinds shown as such, in ${scheme}`, async ({
     page,
     fixture,
@@ -45,7 +34,7 @@ for (const scheme of schemes) {
     await expect(toggle(page, 'النجوم')).toContainText('أوقفه المعهد');
     await expect(toggle(page, 'التسميع اليومي')).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByRole('alert')).toContainText('تصلك دائماً');
-    await animationsDone(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`notification-settings-${scheme}.png`), fullPage: true });
 
     await toggle(page, 'نتائج الاختبارات').click();

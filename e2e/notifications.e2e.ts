@@ -1,4 +1,5 @@
 import type { FixtureControl } from '../fixture_api/control';
+import { openSignedIn, pinToday, signInAs, testToken, THEMES } from './support/journeys';
 import { expect, test, shot, type Page } from './support/test';
 
 const TODAY = '2024-05-15';
@@ -15,22 +16,12 @@ const pageOf = (page: Page) => page.getByTestId('page-of');
 const unread = (page: Page) => page.evaluate(() => window.__velmora!.unread());
 
 /** The fixture's day and the page's clock on the same pinned day, so ages and linked days hold still. */
-async function pinToday(page: Page, fixture: FixtureControl) {
-  await fixture.scenario({ today: TODAY });
-  const now = new Date();
-  now.setFullYear(2024, 4, 15);
-  await page.clock.install({ time: now });
-}
-
-async function signIn(page: Page, phone = '0944000001') {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 6000 });
-  expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), phone)).toBe('authenticated');
-}
+const pinDay = (page: Page, fixture: FixtureControl) =>
+  pinToday(page, fixture, { today: TODAY }, { wallTime: true });
 
 async function openInbox(page: Page, fixture: FixtureControl, unreadCount = 10) {
-  await pinToday(page, fixture);
-  await signIn(page);
+  await pinDay(page, fixture);
+  await openSignedIn(page, '/', '0944000001');
   // the session started the unread counter at sign-in
   await expect.poll(() => unread(page)).toBe(unreadCount);
   await page.evaluate(() => window.__velmora!.open('/notifications'));
@@ -50,12 +41,7 @@ async function inboxPages(fixture: FixtureControl) {
 /** Deletes notifications behind the app's back, as another device of the same parent would. */
 async function deleteElsewhere(fixture: FixtureControl, ids: number[]) {
   const api = `${fixture.root}/api/v1`;
-  const res = await fetch(`${api}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '0944000001', password: 'parent123' }),
-  });
-  const { token } = ((await res.json()) as { data: { token: string } }).data;
+  const token = await testToken(fixture, '0944000001');
   for (const id of ids) {
     await fetch(`${api}/notifications/${id}`, {
       method: 'DELETE',
@@ -224,12 +210,10 @@ test('the home strip shows two unread announcements; the third moves up once one
   page,
   fixture,
 }) => {
-  await pinToday(page, fixture);
+  await pinDay(page, fixture);
   await page.goto('/__test/announcements');
   await page.waitForFunction(() => window.__velmora !== undefined);
-  expect(await page.evaluate(() => window.__velmora!.signIn('0944000001', 'parent123'))).toBe(
-    'authenticated',
-  );
+  await signInAs(page, '0944000001');
   await button(page, 'عرض الإعلانات').click();
   const strip = page.locator('[data-announcement]');
   await expect(strip).toHaveCount(2);
@@ -251,7 +235,7 @@ test('the home strip shows two unread announcements; the third moves up once one
   expect(await sent(fixture, 'POST', '/announcements/1/read')).toEqual(['']);
 });
 
-for (const scheme of ['light', 'dark'] as const) {
+for (const scheme of THEMES) {
   test(`the tab, its dialogs and the strip in the ${scheme} theme`, async ({ page, fixture }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await openInbox(page, fixture);

@@ -1,7 +1,7 @@
+import { finiteAnimationsEnded, PASSWORD, signInAs, THEMES } from './support/journeys';
 import { expect, test, type Page, shot } from './support/test';
 
 const parentPhone = '0944000001';
-const schemes = ['light', 'dark'] as const;
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -11,23 +11,10 @@ const field = (page: Page, label: string) =>
   page.getByRole('textbox', { name: new RegExp(`^${label}( \\*)?$`) });
 const item = (page: Page, label: string) => page.locator('[data-info-item]').filter({ hasText: label });
 
-/** Resolves once every finite animation on the page has run out (entrances, dialogs, fades). */
-const animationsDone = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ).then(() => undefined),
-  );
-
-async function signedIn(page: Page, phone = parentPhone, password = 'parent123') {
+async function signedIn(page: Page, phone = parentPhone, password = PASSWORD) {
   await page.goto('/');
   await expect(heading(page, 'أهلاً بعودتك')).toBeVisible({ timeout: 8000 });
-  expect(await page.evaluate(([p, w]) => window.__velmora!.signIn(p!, w!), [phone, password])).toBe(
-    'authenticated',
-  );
+  await signInAs(page, phone, password);
 }
 
 const open = (page: Page, to: string) => page.evaluate((l) => window.__velmora!.open(l), to);
@@ -38,7 +25,7 @@ async function fillLogin(page: Page, phone: string, password: string) {
   await button(page, 'تسجيل الدخول').click();
 }
 
-for (const scheme of schemes) {
+for (const scheme of THEMES) {
   test(`the profile, its edit dialog and the sign-out dialog in ${scheme}`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await signedIn(page);
@@ -50,12 +37,12 @@ for (const scheme of schemes) {
     await expect(item(page, 'عضو منذ')).toContainText('2023-09-03');
     // the home tab below says it too
     await expect(page.locator('[data-pushed-page]').getByText('وليّ أمر', { exact: true })).toBeVisible();
-    await animationsDone(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`profile-${scheme}.png`) });
 
     await button(page, 'تعديل بياناتي').click();
     await expect(field(page, 'الاسم')).toHaveValue('أحمد محمود الخطيب');
-    await animationsDone(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`profile-edit-${scheme}.png`) });
     await button(page, 'إلغاء').click();
     await expect(dialog(page)).toHaveCount(0);
@@ -63,14 +50,14 @@ for (const scheme of schemes) {
     await button(page, 'تغيير كلمة المرور').click();
     await button(page, 'تغيير').click();
     await expect(dialog(page).getByText('أدخل كلمة المرور الحالية.')).toBeVisible();
-    await animationsDone(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`profile-password-${scheme}.png`) });
     await button(page, 'إلغاء').click();
     await expect(dialog(page)).toHaveCount(0);
 
     await button(page, 'الخروج من كل الأجهزة').click();
     await expect(dialog(page)).toContainText('ستُغلق جلستك على كل الأجهزة');
-    await animationsDone(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`profile-sign-out-everywhere-${scheme}.png`) });
   });
 }
@@ -92,7 +79,7 @@ test('an edit shows the server’s field error, then saves and is still there af
   await expect(emailError).toHaveCount(1);
   await expect(emailError).toContainText('البريد الإلكتروني');
   await expect(dialog(page).locator('[data-form-error-banner]')).toBeVisible();
-  await animationsDone(page);
+  await finiteAnimationsEnded(page);
   await page.screenshot({ path: shot('profile-edit-refused-light.png') });
 
   await field(page, 'البريد الإلكتروني \\(اختياري\\)').fill('');
@@ -168,7 +155,7 @@ test('signing out on every device ends this session too and returns to the login
   expect(calls.slice(-2)).toEqual(['/profile/revoke-all-tokens', '/auth/logout']);
 });
 
-for (const scheme of schemes) {
+for (const scheme of THEMES) {
   test(`the institute-system page from the fixture in ${scheme}`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await signedIn(page);
@@ -180,19 +167,19 @@ for (const scheme of schemes) {
     await expect(item(page, 'العطلة')).toContainText('الخميس، الجمعة');
     await expect(item(page, 'وقت الدوام')).toContainText('من 16:00 إلى 19:30');
     await expect(hours.getByRole('heading', { name: 'منهاج الحفظ للعام الدراسي 1446 هـ' })).toBeVisible();
-    await animationsDone(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`institute-system-${scheme}.png`) });
 
     await page.getByText('جزء عمّ', { exact: true }).click();
     await expect(page.getByText('• أحكام النون الساكنة والتنوين')).toBeVisible();
     await page.getByText('الجزء 28', { exact: true }).click();
     await expect(page.getByText('لا مطلوب محدد لهذا الجزء.')).toBeVisible();
-    await animationsDone(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`institute-curriculum-${scheme}.png`) });
 
     await button(page, 'الكتب المعتمدة').click();
     await expect(dialog(page)).toContainText('تيسير الرحمن في تجويد القرآن');
-    await animationsDone(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`institute-books-${scheme}.png`) });
     await dialog(page).getByRole('button', { name: 'إغلاق' }).last().click();
     await expect(dialog(page)).toHaveCount(0);

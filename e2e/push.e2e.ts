@@ -1,18 +1,11 @@
 import type { FixtureControl } from '../fixture_api/control';
+import { openSignedIn, signInAs } from './support/journeys';
 import { expect, shot, test, type Page } from './support/test';
 
 const parentPhone = '0944000001';
 const deviceName = 'تطبيق وليّ الأمر (أندرويد)';
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 6000 });
-  const reached = await page.evaluate(
-    ([phone, password]) => window.__velmora!.signIn(phone!, password!),
-    [parentPhone, 'parent123'],
-  );
-  expect(reached).toBe('authenticated');
-}
+const signIn = (page: Page) => openSignedIn(page, '/', parentPhone);
 
 const pushState = (page: Page) => page.evaluate(() => window.__velmora!.pushState());
 
@@ -66,11 +59,7 @@ test('a tapped notification opens the notifications tab, one tapped before sign-
   await expect(page.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
 
-  const reached = await page.evaluate(
-    ([phone, password]) => window.__velmora!.signIn(phone!, password!),
-    [parentPhone, 'parent123'],
-  );
-  expect(reached).toBe('authenticated');
+  await signInAs(page, parentPhone);
   // the session attaches push at sign-in, which opens the tab the earlier tap asked for
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(page.locator('[data-inbox-item]').first()).toBeVisible();

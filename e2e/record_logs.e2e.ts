@@ -1,8 +1,8 @@
 import type { FixtureControl } from '../fixture_api/control';
+import { animationsEnded, openSignedIn, pinToday, THEMES } from './support/journeys';
 import { expect, test, type Page, shot } from './support/test';
 
-// Saturday 15 March 2025 for the fixture and the page alike.
-const TODAY = '2025-03-15';
+// Saturday 15 March 2025 (the pinned day) for the fixture and the page alike.
 const FATHER = '0944000001';
 const CHILD = 11;
 
@@ -13,21 +13,13 @@ async function openLog(
   kind: string,
   { query = '', archive = null }: { query?: string; archive?: string | null } = {},
 ) {
-  await fixture.scenario({ today: TODAY });
-  const now = new Date();
-  now.setFullYear(2025, 2, 15);
-  now.setHours(10, 0, 0, 0);
-  await page.clock.install({ time: now });
+  await pinToday(page, fixture);
   const path = `/children/${CHILD}/${kind}${query}`;
   if (archive === null) {
-    await page.goto(path);
-    await expect(page).toHaveURL(/\/login/, { timeout: 8000 });
-    await signIn(page);
+    await openSignedIn(page, path, FATHER);
   } else {
     // the archive month is chosen before the page opens, as the monthly archive page does
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/login/, { timeout: 8000 });
-    await signIn(page);
+    await openSignedIn(page, '/', FATHER);
     await page.evaluate(
       ([month, to]) => {
         window.__velmora!.archiveMonth(month);
@@ -37,10 +29,6 @@ async function openLog(
     );
   }
   await expect(page.locator('[data-app-page]').last().locator('h1')).toBeVisible();
-}
-
-async function signIn(page: Page) {
-  expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), FATHER)).toBe('authenticated');
 }
 
 /** The queries the app sent for the log, in order (duplicates of one first load counted once). */
@@ -54,9 +42,7 @@ async function queries(fixture: FixtureControl, kind: string): Promise<string[]>
 /** Waits for running entrance animations to end, then takes the screenshot. */
 async function snap(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
+  await animationsEnded(page);
   await page.screenshot({ path: shot(`${name}.png`) });
 }
 
@@ -65,7 +51,7 @@ const tiles = (page: Page, kind: string) => page.locator(`[data-record-tile="${k
 const rangeChip = (page: Page, name: string) =>
   page.getByRole('radiogroup', { name: 'مدى الفترة' }).getByRole('radio', { name });
 
-for (const theme of ['light', 'dark'] as const) {
+for (const theme of THEMES) {
   test(`recitations: the month first, the child named, a week chosen sends range and date without month (${theme})`, async ({
     page,
     fixture,

@@ -1,47 +1,28 @@
 import type { FixtureControl } from '../fixture_api/control';
+import {
+  animationsEnded,
+  fixtureAnswer,
+  openSignedIn,
+  pinToday,
+  SAMPLE_TODAY,
+  THEMES,
+  type Json,
+} from './support/journeys';
 import { expect, test, type Page, shot } from './support/test';
 
 // Saturday 15 March 2025 for the fixture and the page alike.
-const TODAY = '2025-03-15';
+const TODAY = SAMPLE_TODAY;
 const MOTHER = '0944000007';
-
-async function settle(page: Page) {
-  // a cancelled animation rejects its promise: it has ended too
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
-}
 
 /** Opens a location by its address, then signs in; the session comes back to it. */
 async function openByPath(page: Page, fixture: FixtureControl, location: string) {
-  await fixture.scenario({ today: TODAY });
-  const now = new Date();
-  now.setFullYear(2025, 2, 15);
-  now.setHours(10, 0, 0, 0);
-  await page.clock.install({ time: now });
-  await page.goto(location);
-  await expect(page).toHaveURL(/\/login/, { timeout: 8000 });
-  expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), MOTHER)).toBe('authenticated');
+  await pinToday(page, fixture);
+  await openSignedIn(page, location, MOTHER);
   await expect(page).toHaveURL(new RegExp(`${location}$`));
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the fixture's answers, read loosely
-type Json = Record<string, any>;
-
 /** What the fixture answers the mother for a path; marked, so the app's own requests can be told apart. */
-async function answer(fixture: FixtureControl, path: string): Promise<Json> {
-  const api = `${fixture.root}/api/v1`;
-  const login = await fetch(`${api}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'X-Test': '1' },
-    body: JSON.stringify({ phone: MOTHER, password: 'parent123' }),
-  });
-  const { token } = ((await login.json()) as { data: { token: string } }).data;
-  const res = await fetch(`${api}${path}`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', 'X-Test': '1' },
-  });
-  return ((await res.json()) as { data: Json }).data;
-}
+const answer = (fixture: FixtureControl, path: string): Promise<Json> => fixtureAnswer(fixture, MOTHER, path);
 
 /**
  * The distinct queries the app itself sent for a path, in the order first sent (a page's first open may
@@ -60,7 +41,7 @@ const legend = (page: Page) => page.locator('[data-juz-legend] [data-status-badg
 const cells = (page: Page) => page.getByRole('list', { name: 'الأجزاء' }).getByRole('listitem');
 const position = (page: Page) => page.locator('[data-quran-position]');
 
-for (const theme of ['light', 'dark'] as const) {
+for (const theme of THEMES) {
   test(`the memorization map: figures, position, legend and juz, five columns below 520 and six from it (${theme})`, async ({
     page,
     fixture,
@@ -92,7 +73,7 @@ for (const theme of ['light', 'dark'] as const) {
     const box = await cells(page).first().boundingBox();
     expect(Math.abs(box!.width - box!.height)).toBeLessThan(1);
 
-    await settle(page);
+    await animationsEnded(page);
     await page.screenshot({ path: shot(`memorization-${theme}.png`), fullPage: true });
     await grid.scrollIntoViewIfNeeded();
     await page.screenshot({ path: shot(`memorization-map-${theme}.png`) });
@@ -111,22 +92,28 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('the reading track: its own title, legend, texts and juz labels', async ({ page, fixture }) => {
-  await openByPath(page, fixture, '/children/23/memorization');
-  await expect(title(page, 'خريطة التلاوة')).toBeVisible();
-  await expect(headerStats(page).nth(1)).toHaveText('10جزء مُنجز');
-  await expect(page.getByRole('progressbar', { name: '227 صفحة مُنجزة · بقي 377' })).toBeVisible();
-  await expect(page.getByText('وصل إلى الصفحة 184 · جزء واعلموا · تلاوة')).toBeVisible();
-  await expect(position(page).getByRole('heading')).toHaveText('تلاوة: واصل إلى جزء واعلموا، الصفحة 184');
-  await expect(position(page)).toContainText('المطلوب بالتجويد النظري');
-  await expect(position(page)).toContainText('المطلوب حفظه: تلاوة جزء واعلموا بتأنٍّ مع تطبيق أحكام المد.');
-  await expect(legend(page)).toHaveText(['مُجاز باختبار', 'قيد التلاوة', 'لم يبدأ']);
-  await expect(cells(page).nth(9)).toHaveAttribute('title', 'جزء واعلموا · قيد التلاوة');
-  await settle(page);
-  await page.screenshot({ path: shot('memorization-tilawa.png'), fullPage: true });
-  await cells(page).first().scrollIntoViewIfNeeded();
-  await page.screenshot({ path: shot('memorization-tilawa-map.png') });
-});
+for (const theme of THEMES) {
+  test(`the reading track: its own title, legend, texts and juz labels (${theme})`, async ({
+    page,
+    fixture,
+  }) => {
+    await page.emulateMedia({ colorScheme: theme });
+    await openByPath(page, fixture, '/children/23/memorization');
+    await expect(title(page, 'خريطة التلاوة')).toBeVisible();
+    await expect(headerStats(page).nth(1)).toHaveText('10جزء مُنجز');
+    await expect(page.getByRole('progressbar', { name: '227 صفحة مُنجزة · بقي 377' })).toBeVisible();
+    await expect(page.getByText('وصل إلى الصفحة 184 · جزء واعلموا · تلاوة')).toBeVisible();
+    await expect(position(page).getByRole('heading')).toHaveText('تلاوة: واصل إلى جزء واعلموا، الصفحة 184');
+    await expect(position(page)).toContainText('المطلوب بالتجويد النظري');
+    await expect(position(page)).toContainText('المطلوب حفظه: تلاوة جزء واعلموا بتأنٍّ مع تطبيق أحكام المد.');
+    await expect(legend(page)).toHaveText(['مُجاز باختبار', 'قيد التلاوة', 'لم يبدأ']);
+    await expect(cells(page).nth(9)).toHaveAttribute('title', 'جزء واعلموا · قيد التلاوة');
+    await animationsEnded(page);
+    await page.screenshot({ path: shot(`memorization-tilawa-${theme}.png`), fullPage: true });
+    await cells(page).first().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: shot(`memorization-tilawa-map-${theme}.png`) });
+  });
+}
 
 test('the position card: on the child page with "quran_position", absent from a map answered without it', async ({
   page,
@@ -154,7 +141,7 @@ test('the position card: on the child page with "quran_position", absent from a 
   await expect(map.locator('[data-quran-position]')).toHaveCount(0);
 });
 
-for (const theme of ['light', 'dark'] as const) {
+for (const theme of THEMES) {
   test(`hadith books with and without recent sessions, the counts of recitals, the empty state (${theme})`, async ({
     page,
     fixture,
@@ -171,7 +158,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByRole('heading', { name: 'آخر الجلسات' })).toBeVisible();
     await expect(page.locator('[data-record-tile="hadith"]')).toHaveCount(4);
 
-    await settle(page);
+    await animationsEnded(page);
     await page.screenshot({ path: shot(`hadith-${theme}.png`), fullPage: true });
 
     const head = books.first().getByRole('button');
@@ -208,7 +195,7 @@ test('a child outside the hadith gathering sees the empty state under the period
   await expect(page.getByRole('heading', { name: 'الكتب' })).toHaveCount(0);
 });
 
-for (const theme of ['light', 'dark'] as const) {
+for (const theme of THEMES) {
   test(`the stars of a period, moved by the period bar (${theme})`, async ({ page, fixture }) => {
     await page.emulateMedia({ colorScheme: theme });
     await openByPath(page, fixture, '/children/21/stars');
@@ -221,7 +208,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.locator('[data-star-tile]').first()).toContainText('حفظ صفحتين بإتقان');
     // the current month: no later period
     await expect(page.getByRole('button', { name: 'التالي' })).toBeDisabled();
-    await settle(page);
+    await animationsEnded(page);
     await page.screenshot({ path: shot(`stars-${theme}.png`), fullPage: true });
 
     await page.getByRole('button', { name: 'السابق' }).click();

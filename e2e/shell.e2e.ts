@@ -1,4 +1,5 @@
 import type { FixtureControl } from '../fixture_api/control';
+import { openSignedIn, signInAs, THEMES } from './support/journeys';
 import { expect, shot, test, type Page } from './support/test';
 
 const ONE_CHILD = '0944000001';
@@ -10,9 +11,7 @@ const location = (page: Page) => {
 };
 
 async function signIn(page: Page, phone: string) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 6000 });
-  expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), phone)).toBe('authenticated');
+  await openSignedIn(page, '/', phone);
   await expect(bar(page)).toBeVisible();
 }
 
@@ -36,7 +35,7 @@ async function requests(fixture: FixtureControl, method: string, path: string) {
   return (await fixture.requests()).filter((r) => r.method === method && r.path === path);
 }
 
-for (const scheme of ['light', 'dark'] as const) {
+for (const scheme of THEMES) {
   test(`the shell with its badges; the quick actions open, and close by a tap outside and by back (${scheme})`, async ({
     page,
   }) => {
@@ -249,9 +248,7 @@ test('badges empty at sign-out and the next parent gets their own', async ({ pag
 
   // the next parent's home answer is slow: until it comes, no count is shown, least of all the last one's
   await fixture.scenario({ routes: [{ path: '/parent/home', delayMs: 1500 }] });
-  expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), THREE_CHILDREN)).toBe(
-    'authenticated',
-  );
+  await signInAs(page, THREE_CHILDREN);
   await expect(bar(page)).toBeVisible();
   await expect(tab(page, 'الأعذار', null)).toBeVisible();
   await expect(tab(page, 'الإشعارات', null)).toBeVisible();

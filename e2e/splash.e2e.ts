@@ -1,16 +1,7 @@
+import { holdAt } from './support/journeys';
 import { expect, test, type Page, shot } from './support/test';
 
 const SPLASH = '/__test/splash';
-
-/** Holds every running animation of the page at `ms` of its run. */
-function holdAt(page: Page, ms: number) {
-  return page.evaluate((at) => {
-    for (const a of document.getAnimations()) {
-      a.pause();
-      a.currentTime = at;
-    }
-  }, ms);
-}
 
 function opacity(page: Page, selector: string) {
   return page.locator(selector).evaluate((el) => {

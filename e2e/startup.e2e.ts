@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { signInAs, THEMES } from './support/journeys';
 import { apiPattern, expect, settled, test, type Page, shot } from './support/test';
 
 const parentPhone = '0944000001';
@@ -8,13 +9,7 @@ const parentName = 'أحمد محمود الخطيب';
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const homeTab = (page: Page) => page.locator('[data-home-screen]');
 
-async function signIn(page: Page) {
-  const reached = await page.evaluate(
-    ([phone, password]) => window.__velmora!.signIn(phone!, password!),
-    [parentPhone, 'parent123'],
-  );
-  expect(reached).toBe('authenticated');
-}
+const signIn = (page: Page) => signInAs(page, parentPhone);
 
 test('a first start shows the splash for about 2.7 s, then the sign-in gate', async ({ page }) => {
   await page.goto('/');
@@ -31,7 +26,7 @@ test('a first start shows the splash for about 2.7 s, then the sign-in gate', as
   await page.screenshot({ path: shot(`startup-signed-out.png`) });
 });
 
-for (const scheme of ['light', 'dark'] as const) {
+for (const scheme of THEMES) {
   test(`a start with the stored token of a one-institute parent reaches the home tab (${scheme})`, async ({
     page,
   }) => {

@@ -1,5 +1,6 @@
 import type { FixtureControl } from '../fixture_api/control';
 import type { AppVersionMode } from '../fixture_api/routes/app_version_routes';
+import { signInAs, THEMES } from './support/journeys';
 import { expect, settled, test, type Page, shot } from './support/test';
 
 const FILE = 'velmora-parent_app-1.4.0.apk';
@@ -14,7 +15,7 @@ const settle = settled;
 
 /** Both themes of what shows now, under `name`. */
 async function shots(page: Page, name: string) {
-  for (const theme of ['light', 'dark'] as const) {
+  for (const theme of THEMES) {
     await page.emulateMedia({ colorScheme: theme });
     await expect(page.locator(`html[data-theme="${theme}"]`)).toBeAttached();
     await settle(page);
@@ -84,9 +85,7 @@ test('a forced update offers no way past it, also for a signed-in parent, whose 
 }) => {
   await start(page, fixture, 'none');
   await expect(page.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeVisible({ timeout: 8000 });
-  expect(await page.evaluate(() => window.__velmora!.signIn('0944000001', 'parent123'))).toBe(
-    'authenticated',
-  );
+  await signInAs(page, '0944000001');
 
   await fixture.scenario({ appVersion: 'forced' });
   await page.reload();

@@ -1,25 +1,16 @@
 import type { FixtureControl } from '../fixture_api/control';
+import { finiteAnimationsEnded, openSignedIn, pinToday, SAMPLE_TODAY, THEMES } from './support/journeys';
 import { expect, test, type Page, shot } from './support/test';
 
 // Saturday 15 March 2025 for the fixture and the page alike.
-const TODAY = '2025-03-15';
+const TODAY = SAMPLE_TODAY;
 const FATHER = '0944000001';
 const WEEKLY = '/parent/children/11/weekly-summary';
-
-async function pinToday(page: Page, fixture: FixtureControl) {
-  await fixture.scenario({ today: TODAY });
-  const now = new Date();
-  now.setFullYear(2025, 2, 15);
-  now.setHours(10, 0, 0, 0);
-  await page.clock.install({ time: now });
-}
 
 /** Opens the weekly page of child 11 by its path, signing in on the way. */
 async function openWeekly(page: Page, fixture: FixtureControl, query = '') {
   await pinToday(page, fixture);
-  await page.goto(`/children/11/weekly${query}`);
-  await expect(page).toHaveURL(/\/login/, { timeout: 8000 });
-  expect(await page.evaluate((p) => window.__velmora!.signIn(p, 'parent123'), FATHER)).toBe('authenticated');
+  await openSignedIn(page, `/children/11/weekly${query}`, FATHER);
   await expect(page.getByRole('heading', { name: 'ملخص الأسبوع' })).toBeVisible();
 }
 
@@ -43,19 +34,7 @@ const tileValues = (page: Page) =>
       tiles.map((t) => t.querySelector('[data-mini-stat] span')!.textContent.replace(/[\u2066\u2069]/g, '')),
     );
 
-/** Waits for the running entrance animations (not the endless ornaments) to end. */
-async function settle(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? 0))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
-
-for (const theme of ['light', 'dark'] as const) {
+for (const theme of THEMES) {
   test(`the latest week shows its summary and figures; previous and next move between weeks (${theme})`, async ({
     page,
     fixture,
@@ -71,7 +50,7 @@ for (const theme of ['light', 'dark'] as const) {
     // two tiles to a row on a phone
     await expect(page.locator('.weekly-week__tiles')).toHaveAttribute('data-columns', '2');
     await page.evaluate(() => document.fonts.ready);
-    await settle(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`weekly-${theme}.png`), fullPage: true });
 
     await prev(page).click();
@@ -127,6 +106,6 @@ test('a week without activity gives its notice above the figures (dark)', async 
   await expect(page.locator('[data-week-text]')).toHaveCount(0);
   expect(await tileValues(page)).toEqual(['—', '0', '0', '0', '0/0', '0']);
   await page.evaluate(() => document.fonts.ready);
-  await settle(page);
+  await finiteAnimationsEnded(page);
   await page.screenshot({ path: shot('weekly-empty-dark.png'), fullPage: true });
 });

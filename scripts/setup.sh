@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Installs what is missing: the npm packages (from the lock file) and, for browser tests, Chromium.
+# Installs what is missing: the npm packages (from the lock file) and, for the test command (--browser),
+# Chromium and the Node 22 that the Capacitor CLI runs on (kept in npm's cache).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -26,4 +27,6 @@ if [ "${1:-}" = "--browser" ]; then
       exit 1
     fi
   fi
+  # The Android drift check runs the Capacitor CLI on Node 22; fetched here once, then found in the cache.
+  npx --prefer-offline -y -p node@22 -- node --version >/dev/null
 fi

@@ -1,38 +1,23 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArchiveMonth, ArchiveMonthCubit } from '../../../core/archive/archive_month_cubit';
-import type { ConnectionCubit } from '../../../core/network/connection_cubit';
 import { ApiSuccess, type ApiResult } from '../../../core/networking/api_result';
 import { DASH } from '../../../core/utils/fmt';
 import type { JsonObject } from '../../../core/utils/json_x';
-import { Harness, idleConnection } from '../../../core/widgets/widget_test_harness';
-import { BlocProvider } from '../../../platform/bloc/bloc_react';
-import { sl } from '../../../platform/di/service_locator';
-import { PageRouter, type RouteState } from '../../../platform/router/page_router';
 import { noTransition } from '../../../platform/router/page_transition';
-import { MemoryHistory } from '../../../platform/router/router_history';
-import { RouterView } from '../../../platform/router/router_view';
-import { ParentRepository } from '../data/repo/parent_repository';
 import { RecordPeriod } from '../domain/models/record_period';
 import { page } from './archive_page';
 import { archiveFigures, archiveMonthKey } from './archive_screen';
+import { flush, screenHarness } from './screen_test_harness';
 
 const repo = { monthlyArchive: vi.fn<(id: number) => Promise<ApiResult<JsonObject>>>() };
 const archive = new ArchiveMonthCubit();
-let connection: ConnectionCubit;
+const harness = screenHarness(repo, archive);
 
-beforeAll(() => {
-  sl.registerSingleton(ArchiveMonthCubit, archive);
-  sl.registerSingleton(ParentRepository, repo as unknown as ParentRepository);
-});
 beforeEach(() => {
   repo.monthlyArchive.mockReset();
   archive.backToCurrent();
-  connection = idleConnection();
-});
-afterEach(async () => {
-  await connection.close();
 });
 
 const november: JsonObject = {
@@ -51,36 +36,17 @@ const november: JsonObject = {
 /** The archive page as the route table builds it; a record page shows the period it would start at. */
 function mount(answer: JsonObject) {
   repo.monthlyArchive.mockResolvedValue(new ApiSuccess(answer));
-  const holder = page.holders![0]!;
-  const router = new PageRouter({
-    routes: [
-      {
-        path: '/children/:id/archive',
-        transition: noTransition,
-        build: (s: RouteState) => (
-          <BlocProvider key={s.path} token={holder.token} create={() => holder.create(s)}>
-            {page.screen!(s)}
-          </BlocProvider>
-        ),
-      },
+  return harness.mount(page, '/children/11/archive', {
+    children: null,
+    others: [
       {
         path: '/children/:id/:record',
         transition: noTransition,
         build: () => <p data-record-page="">{RecordPeriod.initial().query['month']}</p>,
       },
     ],
-    errorBuilder: () => null,
-    history: new MemoryHistory('/children/11/archive'),
-  });
-  render(
-    <Harness connection={connection}>
-      <RouterView router={router} />
-    </Harness>,
-  );
-  return router;
+  }).router;
 }
-
-const flush = () => act(async () => {});
 const card = (key: string) => document.querySelector<HTMLElement>(`[data-archive-month="${key}"]`)!;
 
 describe('the month figures', () => {

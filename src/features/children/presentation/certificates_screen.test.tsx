@@ -1,29 +1,17 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ArchiveMonthCubit } from '../../../core/archive/archive_month_cubit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/error/failure';
-import type { ConnectionCubit } from '../../../core/network/connection_cubit';
 import type { ApiBytes } from '../../../core/networking/api_client';
 import { ApiFailure, ApiSuccess, type ApiResult } from '../../../core/networking/api_result';
 import { BlobOpener } from '../../../core/utils/blob_opener';
 import type { JsonObject } from '../../../core/utils/json_x';
-import { Harness, idleConnection } from '../../../core/widgets/widget_test_harness';
-import { BlocProvider } from '../../../platform/bloc/bloc_react';
-import { sl } from '../../../platform/di/service_locator';
-import { PageRouter, type RouteState } from '../../../platform/router/page_router';
-import { noTransition } from '../../../platform/router/page_transition';
-import { MemoryHistory } from '../../../platform/router/router_history';
-import { RouterView } from '../../../platform/router/router_view';
-import { ParentRepository } from '../data/repo/parent_repository';
 import { ChildrenAndOptions } from '../domain/models/children_and_options';
 import { InstituteOptions } from '../domain/models/institute_options';
 import type { RecordPeriod } from '../domain/models/record_period';
 import { page } from './certificates_page';
 import { certificateLine, certificatePdfName, previewRatio } from './certificates_screen';
-import { MyChildrenCubit } from './my_children_cubit';
-
-const plain = (text: string) => text.replace(/[\u2066\u2069]/g, '');
+import { flush, plain, screenHarness } from './screen_test_harness';
 
 const juz: JsonObject = {
   id: 1101,
@@ -76,12 +64,8 @@ describe('CertificatesScreen', { timeout: 20_000 }, () => {
     children: () => Promise.resolve(new ApiSuccess(new ChildrenAndOptions([], InstituteOptions.defaults))),
   };
   const opened = vi.fn<(bytes: Uint8Array, type: string, title: string) => Promise<void>>();
-  let connection: ConnectionCubit;
+  const harness = screenHarness(repo);
 
-  beforeAll(() => {
-    sl.registerSingleton(ArchiveMonthCubit, new ArchiveMonthCubit());
-    sl.registerSingleton(ParentRepository, repo as unknown as ParentRepository);
-  });
   beforeEach(() => {
     repo.certificates.mockReset().mockResolvedValue(new ApiSuccess([juz, bare]));
     repo.certificatePreview
@@ -90,41 +74,12 @@ describe('CertificatesScreen', { timeout: 20_000 }, () => {
     repo.certificatePdf.mockReset();
     opened.mockReset().mockResolvedValue();
     BlobOpener.configure({ preview: { supports: () => true, show: opened } });
-    connection = idleConnection();
   });
   afterEach(async () => {
     BlobOpener.reset();
-    await connection.close();
   });
 
-  function mount() {
-    const holder = page.holders![0]!;
-    const router = new PageRouter({
-      routes: [
-        {
-          path: '/children/:id/certificates',
-          transition: noTransition,
-          build: (s: RouteState) => (
-            <BlocProvider key={s.path} token={holder.token} create={() => holder.create(s)}>
-              {page.screen!(s)}
-            </BlocProvider>
-          ),
-        },
-      ],
-      errorBuilder: () => null,
-      history: new MemoryHistory('/children/11/certificates'),
-    });
-    const children = new MyChildrenCubit(repo as unknown as ParentRepository, () => undefined);
-    render(
-      <Harness connection={connection}>
-        <BlocProvider token={MyChildrenCubit} value={children}>
-          <RouterView router={router} />
-        </BlocProvider>
-      </Harness>,
-    );
-  }
-
-  const flush = () => act(async () => {});
+  const mount = () => harness.mount(page, '/children/11/certificates');
   const dialog = () => screen.getByRole('dialog');
 
   async function openFirst() {

@@ -1,21 +1,14 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ArchiveMonthCubit } from '../../../core/archive/archive_month_cubit';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/error/failure';
-import type { ConnectionCubit } from '../../../core/network/connection_cubit';
 import { ApiFailure, ApiSuccess, type ApiResult } from '../../../core/networking/api_result';
 import { idOf } from '../../../core/router/app_routes';
 import { DASH } from '../../../core/utils/fmt';
 import type { JsonObject } from '../../../core/utils/json_x';
-import { Harness, idleConnection } from '../../../core/widgets/widget_test_harness';
-import { BlocProvider } from '../../../platform/bloc/bloc_react';
-import { sl } from '../../../platform/di/service_locator';
-import { PageRouter, type RouteState } from '../../../platform/router/page_router';
+import type { RouteState } from '../../../platform/router/page_router';
 import { noTransition } from '../../../platform/router/page_transition';
-import { MemoryHistory } from '../../../platform/router/router_history';
-import { RouterView } from '../../../platform/router/router_view';
-import { ParentRepository } from '../data/repo/parent_repository';
+import type { ParentRepository } from '../data/repo/parent_repository';
 import { ChildBrief } from '../domain/models/child_brief';
 import { ChildrenAndOptions } from '../domain/models/children_and_options';
 import { InstituteOptions } from '../domain/models/institute_options';
@@ -25,6 +18,7 @@ import { childSubtitle, monthFigures, periodFigures, sectionColumns, sectionTile
 import { ChildSwitchButton, switchedLocation } from './child_switch_button';
 import { InstituteOptionsCubit } from './institute_options_cubit';
 import { MyChildrenCubit } from './my_children_cubit';
+import { flush, headerFigures, screenHarness } from './screen_test_harness';
 
 const childAnswer = (id: number, extra: JsonObject = {}): JsonObject => ({
   child: {
@@ -60,44 +54,25 @@ const repo = {
 const kids = (...ids: number[]) =>
   ids.map((id) => new ChildBrief(id, `الابن ${id}`, null, null, null, `حلقة ${id}`));
 
-let connection: ConnectionCubit;
+const harness = screenHarness(repo);
 let options: InstituteOptionsCubit;
 let children: MyChildrenCubit;
-
-beforeAll(() => {
-  sl.registerSingleton(ArchiveMonthCubit, new ArchiveMonthCubit());
-  sl.registerSingleton(ParentRepository, repo as unknown as ParentRepository);
-});
 
 beforeEach(() => {
   for (const fn of Object.values(repo)) fn.mockReset();
   repo.child.mockImplementation((id) => Promise.resolve(new ApiSuccess(childAnswer(id))));
   repo.stats.mockResolvedValue(new ApiSuccess(statsAnswer));
   repo.children.mockResolvedValue(new ApiSuccess(new ChildrenAndOptions(kids(7), InstituteOptions.defaults)));
-  connection = idleConnection();
   options = new InstituteOptionsCubit();
   children = new MyChildrenCubit(repo as unknown as ParentRepository, options.update);
 });
 
-afterEach(async () => {
-  await connection.close();
-});
-
 /** The child page as the route table builds it (its holder from the page slot), and a daily page. */
 function mount(location: string) {
-  const history = new MemoryHistory(location);
-  const holder = page.holders![0]!;
-  const router = new PageRouter({
-    routes: [
-      {
-        path: '/children/:id',
-        transition: noTransition,
-        build: (s: RouteState) => (
-          <BlocProvider key={s.path} token={holder.token} create={() => holder.create(s)}>
-            {page.screen!(s)}
-          </BlocProvider>
-        ),
-      },
+  return harness.mount(page, location, {
+    children,
+    options,
+    others: [
       {
         path: '/children/:id/daily',
         transition: noTransition,
@@ -109,23 +84,10 @@ function mount(location: string) {
         ),
       },
     ],
-    errorBuilder: () => null,
-    history,
   });
-  render(
-    <Harness connection={connection}>
-      <BlocProvider token={InstituteOptionsCubit} value={options}>
-        <BlocProvider token={MyChildrenCubit} value={children}>
-          <RouterView router={router} />
-        </BlocProvider>
-      </BlocProvider>
-    </Harness>,
-  );
-  return { router, history };
 }
 
-const flush = () => act(async () => {});
-const figures = () => [...document.querySelectorAll('[data-header-stat]')].map((e) => e.textContent);
+const figures = headerFigures;
 
 describe('the child page figures', () => {
   it.each([
@@ -227,8 +189,8 @@ describe('ChildScreen', () => {
     repo.stats.mockResolvedValue(
       new ApiSuccess({ stats: { ...(statsAnswer['stats'] as JsonObject), attended: 4 } }),
     );
-    act(() => connection.emit('offline'));
-    act(() => connection.emit('online'));
+    act(() => harness.connection.emit('offline'));
+    act(() => harness.connection.emit('online'));
     await flush();
     expect(repo.child).toHaveBeenCalledTimes(2);
     expect(repo.stats).toHaveBeenCalledTimes(3);

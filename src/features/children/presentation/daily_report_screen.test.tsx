@@ -1,26 +1,18 @@
-import { act, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ArchiveMonthCubit } from '../../../core/archive/archive_month_cubit';
-import type { ConnectionCubit } from '../../../core/network/connection_cubit';
 import { ApiSuccess, type ApiResult } from '../../../core/networking/api_result';
 import { Fmt } from '../../../core/utils/fmt';
 import type { JsonObject } from '../../../core/utils/json_x';
 import { DateFieldPicker } from '../../../core/widgets/form_fields';
-import { Harness, idleConnection } from '../../../core/widgets/widget_test_harness';
-import { BlocProvider } from '../../../platform/bloc/bloc_react';
 import { LocalDate } from '../../../platform/date/local_date';
 import { FakeDatePicker } from '../../../platform/date_picker/fake_date_picker';
-import { sl } from '../../../platform/di/service_locator';
-import { PageRouter, type RouteState } from '../../../platform/router/page_router';
-import { noTransition } from '../../../platform/router/page_transition';
-import { MemoryHistory } from '../../../platform/router/router_history';
-import { RouterView } from '../../../platform/router/router_view';
-import { ParentRepository } from '../data/repo/parent_repository';
+import type { ParentRepository } from '../data/repo/parent_repository';
 import { page } from './daily_report_page';
 import { dayHeading, dayPickRequest, excuseDates, holdsNothing } from './daily_report_screen';
 import { InstituteOptionsCubit } from './institute_options_cubit';
 import { MyChildrenCubit } from './my_children_cubit';
+import { flush, screenHarness } from './screen_test_harness';
 
 const d = (text: string) => LocalDate.parse(text)!;
 const LTR = (text: string) => `\u2066${text}\u2069`;
@@ -75,12 +67,10 @@ describe('the daily report under a zone with daylight saving', () => {
   const zone = process.env['TZ'];
   const dailyReport = vi.fn<(id: number, day: LocalDate) => Promise<ApiResult<JsonObject>>>();
   const picker = new FakeDatePicker();
-  let connection: ConnectionCubit;
+  const harness = screenHarness({ dailyReport });
 
   beforeAll(() => {
     process.env['TZ'] = 'Europe/Berlin';
-    sl.registerSingleton(ArchiveMonthCubit, new ArchiveMonthCubit());
-    sl.registerSingleton(ParentRepository, { dailyReport } as unknown as ParentRepository);
     DateFieldPicker.configure(picker);
   });
   afterAll(() => {
@@ -95,44 +85,17 @@ describe('the daily report under a zone with daylight saving', () => {
     dailyReport.mockImplementation((_, day) =>
       Promise.resolve(new ApiSuccess({ day_label: `يوم ${day.toString()}`, stars: { group: 1 } })),
     );
-    connection = idleConnection();
   });
-  afterEach(async () => {
+  afterEach(() => {
     vi.useRealTimers();
-    await connection.close();
   });
 
   function mount(location: string) {
-    const holder = page.holders![0]!;
-    const router = new PageRouter({
-      routes: [
-        {
-          path: '/children/:id/daily',
-          transition: noTransition,
-          build: (s: RouteState) => (
-            <BlocProvider key={s.path} token={holder.token} create={() => holder.create(s)}>
-              {page.screen!(s)}
-            </BlocProvider>
-          ),
-        },
-      ],
-      errorBuilder: () => null,
-      history: new MemoryHistory(location),
-    });
     const options = new InstituteOptionsCubit();
     // the child switch asks for the children; an answer that never comes keeps it hidden
     const pending = { children: () => new Promise(() => undefined) } as unknown as ParentRepository;
-    const children = new MyChildrenCubit(pending, options.update);
-    render(
-      <Harness connection={connection}>
-        <BlocProvider token={MyChildrenCubit} value={children}>
-          <RouterView router={router} />
-        </BlocProvider>
-      </Harness>,
-    );
+    harness.mount(page, location, { children: new MyChildrenCubit(pending, options.update) });
   }
-
-  const flush = () => act(async () => {});
   const asked = () => dailyReport.mock.calls.map(([id, day]) => `${id} ${day.toString()}`);
 
   it('runs in a zone whose days are not all 24 hours', () => {

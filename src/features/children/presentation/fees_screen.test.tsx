@@ -1,25 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ArchiveMonthCubit } from '../../../core/archive/archive_month_cubit';
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/error/failure';
-import type { ConnectionCubit } from '../../../core/network/connection_cubit';
 import { ApiFailure, ApiSuccess, type ApiResult } from '../../../core/networking/api_result';
 import type { JsonObject } from '../../../core/utils/json_x';
-import { Harness, idleConnection } from '../../../core/widgets/widget_test_harness';
-import { BlocProvider } from '../../../platform/bloc/bloc_react';
-import { sl } from '../../../platform/di/service_locator';
-import { PageRouter, type RouteState } from '../../../platform/router/page_router';
-import { noTransition } from '../../../platform/router/page_transition';
-import { MemoryHistory } from '../../../platform/router/router_history';
-import { RouterView } from '../../../platform/router/router_view';
-import { ParentRepository } from '../data/repo/parent_repository';
 import { ChildrenAndOptions } from '../domain/models/children_and_options';
 import { InstituteOptions } from '../domain/models/institute_options';
 import { page } from './fees_page';
 import { feeLineParts, feeTotals, paymentLine, validPayments } from './fees_screen';
-import { MyChildrenCubit } from './my_children_cubit';
-
-const plain = (text: string) => text.replace(/[\u2066\u2069]/g, '');
+import { flush, plain, screenHarness } from './screen_test_harness';
 
 const fees: JsonObject[] = [
   {
@@ -91,48 +79,13 @@ describe('FeesScreen', { timeout: 20_000 }, () => {
     fees: vi.fn<(id: number) => Promise<ApiResult<JsonObject>>>(),
     children: () => Promise.resolve(new ApiSuccess(new ChildrenAndOptions([], InstituteOptions.defaults))),
   };
-  let connection: ConnectionCubit;
+  const harness = screenHarness(repo);
 
-  beforeAll(() => {
-    sl.registerSingleton(ArchiveMonthCubit, new ArchiveMonthCubit());
-    sl.registerSingleton(ParentRepository, repo as unknown as ParentRepository);
-  });
   beforeEach(() => {
     repo.fees.mockReset();
-    connection = idleConnection();
-  });
-  afterEach(async () => {
-    await connection.close();
   });
 
-  function mount() {
-    const holder = page.holders![0]!;
-    const router = new PageRouter({
-      routes: [
-        {
-          path: '/children/:id/fees',
-          transition: noTransition,
-          build: (s: RouteState) => (
-            <BlocProvider key={s.path} token={holder.token} create={() => holder.create(s)}>
-              {page.screen!(s)}
-            </BlocProvider>
-          ),
-        },
-      ],
-      errorBuilder: () => null,
-      history: new MemoryHistory('/children/11/fees'),
-    });
-    const children = new MyChildrenCubit(repo as unknown as ParentRepository, () => undefined);
-    render(
-      <Harness connection={connection}>
-        <BlocProvider token={MyChildrenCubit} value={children}>
-          <RouterView router={router} />
-        </BlocProvider>
-      </Harness>,
-    );
-  }
-
-  const flush = () => act(async () => {});
+  const mount = () => harness.mount(page, '/children/11/fees');
   /** The figures of a card: each value's text and colour. */
   const figures = (box: Element) =>
     [...box.querySelectorAll('[data-mini-stat]')].map((s) => {
@@ -177,8 +130,8 @@ describe('FeesScreen', { timeout: 20_000 }, () => {
 
     repo.fees.mockResolvedValueOnce(new ApiSuccess({ child: { name: 'عمر' }, fees: [fees[0]] }));
     // the connection coming back runs the page's refresh, as a pull does
-    act(() => connection.emit('offline'));
-    await act(async () => connection.emit('online'));
+    act(() => harness.connection.emit('offline'));
+    await act(async () => harness.connection.emit('online'));
     await flush();
     expect(screen.queryByText('الرسوم غير معروضة')).toBeNull();
     expect(document.querySelectorAll('[data-fee]')).toHaveLength(1);

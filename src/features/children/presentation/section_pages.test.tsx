@@ -1,27 +1,17 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ArchiveMonthCubit } from '../../../core/archive/archive_month_cubit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/error/failure';
-import type { ConnectionCubit } from '../../../core/network/connection_cubit';
 import { ApiFailure, ApiSuccess, type ApiResult } from '../../../core/networking/api_result';
 import type { PageSlot } from '../../../core/router/app_routes';
 import { AppTone } from '../../../core/theme/app_tone';
 import type { JsonObject } from '../../../core/utils/json_x';
-import { Harness, idleConnection } from '../../../core/widgets/widget_test_harness';
-import { BlocProvider } from '../../../platform/bloc/bloc_react';
-import { sl } from '../../../platform/di/service_locator';
-import { PageRouter, type RouteState } from '../../../platform/router/page_router';
-import { noTransition } from '../../../platform/router/page_transition';
-import { MemoryHistory } from '../../../platform/router/router_history';
-import { RouterView } from '../../../platform/router/router_view';
-import { ParentRepository } from '../data/repo/parent_repository';
 import { ChildrenAndOptions } from '../domain/models/children_and_options';
 import { InstituteOptions } from '../domain/models/institute_options';
 import type { RecordPeriod } from '../domain/models/record_period';
 import { hadithBadges, hadithLine } from './hadith_screen';
 import { page as hadithPage } from './hadith_page';
-import { MyChildrenCubit } from './my_children_cubit';
+import { flush, headerFigures, screenHarness } from './screen_test_harness';
 import { juzColumns } from './memorization_screen';
 import { page as memorizationPage } from './memorization_page';
 import { starScoreLine, starTitle } from './star_tile';
@@ -34,53 +24,20 @@ const repo = {
   children: vi.fn<() => Promise<ApiResult<ChildrenAndOptions>>>(),
 };
 
-let connection: ConnectionCubit;
-beforeAll(() => {
-  sl.registerSingleton(ArchiveMonthCubit, new ArchiveMonthCubit());
-  sl.registerSingleton(ParentRepository, repo as unknown as ParentRepository);
-});
+const harness = screenHarness(repo);
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 2, 15, 10));
   for (const fn of Object.values(repo)) fn.mockReset();
   repo.children.mockResolvedValue(new ApiSuccess(new ChildrenAndOptions([], InstituteOptions.defaults)));
-  connection = idleConnection();
 });
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  await connection.close();
 });
 
 /** One page as the route table builds it: its holder from the page slot around its screen. */
-function mount(slot: PageSlot, location: string) {
-  const holder = slot.holders![0]!;
-  const router = new PageRouter({
-    routes: [
-      {
-        path: location.replace(/\/children\/\d+/, '/children/:id'),
-        transition: noTransition,
-        build: (s: RouteState) => (
-          <BlocProvider key={s.path} token={holder.token} create={() => holder.create(s)}>
-            {slot.screen!(s)}
-          </BlocProvider>
-        ),
-      },
-    ],
-    errorBuilder: () => null,
-    history: new MemoryHistory(location),
-  });
-  const children = new MyChildrenCubit(repo as unknown as ParentRepository, () => undefined);
-  render(
-    <Harness connection={connection}>
-      <BlocProvider token={MyChildrenCubit} value={children}>
-        <RouterView router={router} />
-      </BlocProvider>
-    </Harness>,
-  );
-}
-
-const flush = () => act(async () => {});
-const figures = () => [...document.querySelectorAll('[data-header-stat]')].map((e) => e.textContent);
+const mount = (slot: PageSlot, location: string) => harness.mount(slot, location);
+const figures = headerFigures;
 const title = () => screen.getByRole('heading', { level: 1 });
 const badges = (root: ParentNode = document) =>
   [...root.querySelectorAll('[data-status-badge]')].map((b) => [

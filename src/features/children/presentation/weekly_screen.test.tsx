@@ -1,24 +1,15 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ArchiveMonthCubit } from '../../../core/archive/archive_month_cubit';
 import { Failure } from '../../../core/error/failure';
-import type { ConnectionCubit } from '../../../core/network/connection_cubit';
 import { ApiFailure, ApiSuccess, type ApiResult } from '../../../core/networking/api_result';
 import { DASH } from '../../../core/utils/fmt';
 import type { JsonObject } from '../../../core/utils/json_x';
-import { Harness, idleConnection } from '../../../core/widgets/widget_test_harness';
-import { BlocProvider } from '../../../platform/bloc/bloc_react';
 import { LocalDate } from '../../../platform/date/local_date';
-import { sl } from '../../../platform/di/service_locator';
-import { PageRouter, type RouteState } from '../../../platform/router/page_router';
 import { noTransition } from '../../../platform/router/page_transition';
-import { MemoryHistory } from '../../../platform/router/router_history';
-import { RouterView } from '../../../platform/router/router_view';
-import { ParentRepository } from '../data/repo/parent_repository';
 import { ChildrenAndOptions } from '../domain/models/children_and_options';
 import { InstituteOptions } from '../domain/models/institute_options';
-import { MyChildrenCubit } from './my_children_cubit';
+import { flush, screenHarness } from './screen_test_harness';
 import { page } from './weekly_page';
 import { weekNavigation, weekTiles } from './weekly_screen';
 
@@ -150,53 +141,21 @@ describe('WeeklyScreen', { timeout: 20_000 }, () => {
     weekly,
     children: () => Promise.resolve(new ApiSuccess(new ChildrenAndOptions([], InstituteOptions.defaults))),
   };
-  let connection: ConnectionCubit;
+  const harness = screenHarness(repo);
 
-  beforeAll(() => {
-    sl.registerSingleton(ArchiveMonthCubit, new ArchiveMonthCubit());
-    sl.registerSingleton(ParentRepository, repo as unknown as ParentRepository);
-  });
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 2, 15, 10));
     weekly.mockReset();
-    connection = idleConnection();
   });
-  afterEach(async () => {
+  afterEach(() => {
     vi.useRealTimers();
-    await connection.close();
   });
 
-  function mount(location: string) {
-    const holder = page.holders![0]!;
-    const router = new PageRouter({
-      routes: [
-        {
-          path: '/children/:id/weekly',
-          transition: noTransition,
-          build: (s: RouteState) => (
-            <BlocProvider key={s.path} token={holder.token} create={() => holder.create(s)}>
-              {page.screen!(s)}
-            </BlocProvider>
-          ),
-        },
-        { path: '/children/:id', transition: noTransition, build: (s) => <p>{`ملف ${s.uri}`}</p> },
-      ],
-      errorBuilder: () => null,
-      history: new MemoryHistory(location),
-    });
-    const children = new MyChildrenCubit(repo as unknown as ParentRepository, () => undefined);
-    render(
-      <Harness connection={connection}>
-        <BlocProvider token={MyChildrenCubit} value={children}>
-          <RouterView router={router} />
-        </BlocProvider>
-      </Harness>,
-    );
-    return router;
-  }
-
-  const flush = () => act(async () => {});
+  const mount = (location: string) =>
+    harness.mount(page, location, {
+      others: [{ path: '/children/:id', transition: noTransition, build: (s) => <p>{`ملف ${s.uri}`}</p> }],
+    }).router;
   const title = () => plain(document.querySelector('.period-nav__title')!.textContent);
   const button = (name: string) => screen.getByRole('button', { name });
 

@@ -8,18 +8,15 @@ import { Paged } from '../../../core/networking/paged';
 import { AppTone } from '../../../core/theme/app_tone';
 import type { JsonObject } from '../../../core/utils/json_x';
 import { Harness, idleConnection, setScreenWidth } from '../../../core/widgets/widget_test_harness';
-import { Emitter } from '../../../platform/bloc/bloc';
 import { BlocProvider } from '../../../platform/bloc/bloc_react';
 import { PageRouter } from '../../../platform/router/page_router';
 import { noTransition } from '../../../platform/router/page_transition';
 import { RouterView } from '../../../platform/router/router_view';
-import type { AuthRepository } from '../../auth/data/repo/auth_repository';
 import { Member } from '../../auth/domain/models/member';
 import { Session } from '../../auth/domain/models/session';
 import { TenantBrief } from '../../auth/domain/models/tenant_brief';
 import { AuthBloc } from '../../auth/presentation/auth_bloc';
-import type { SessionEvent } from '../../auth/presentation/auth_ports';
-import { AuthState } from '../../auth/presentation/auth_state';
+import { authIn } from '../../auth/presentation/auth_test_harness';
 import type { ParentRepository } from '../../children/data/repo/parent_repository';
 import { ChildCard } from '../../children/domain/models/child_card';
 import { HomeData } from '../../children/domain/models/home_data';
@@ -115,17 +112,7 @@ afterEach(async () => {
   await connection.close();
 });
 
-function authFor(session: Session | null) {
-  const storage = {
-    hasToken: true,
-    saveToken: () => Promise.resolve(),
-    clear: () => Promise.resolve(),
-    events: new Emitter<SessionEvent>(),
-  };
-  const auth = new AuthBloc({} as AuthRepository, storage, null, () => null);
-  auth.emit(new AuthState('authenticated', session));
-  return auth;
-}
+const authFor = (session: Session | null) => authIn('authenticated', session);
 
 const parentSession = new Session(
   new Member(101, 'أحمد محمود', '0944000001'),

@@ -1,48 +1,19 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../../../core/networking/api_client';
+import { describe, expect, it } from 'vitest';
 import { ThemeCubit } from '../../../core/theme/theme_cubit';
 import { ThemeHost } from '../../../core/theme/theme_host';
-import { Emitter } from '../../../platform/bloc/bloc';
 import { BlocProvider } from '../../../platform/bloc/bloc_react';
-import { sl } from '../../../platform/di/service_locator';
-import { FakeFetch, jsonResponse } from '../../../platform/http/fake_fetch';
-import { HttpClient, type RequestOptions } from '../../../platform/http/http_client';
+import { jsonResponse } from '../../../platform/http/fake_fetch';
 import { InMemoryPreferences } from '../../../platform/preferences/in_memory_preferences';
-import type { AuthRepository } from '../../auth/data/repo/auth_repository';
 import { Member } from '../../auth/domain/models/member';
 import { Session } from '../../auth/domain/models/session';
 import { AuthBloc } from '../../auth/presentation/auth_bloc';
-import type { SessionEvent } from '../../auth/presentation/auth_ports';
-import { AuthState } from '../../auth/presentation/auth_state';
-import { LegalRemoteDataSource } from '../data/datasources/legal_remote_data_source';
-import { LegalRepository } from '../data/repo/legal_repository';
+import { authIn } from '../../auth/presentation/auth_test_harness';
+import { fakeLegalServer } from '../data/legal_test_harness';
 import { LegalGateScreen } from './legal_gate_screen';
 
-const seen: RequestOptions[] = [];
-const fake = new FakeFetch(() => jsonResponse(200, { data: { documents: [] }, message: null }));
-const http = new HttpClient(
-  {
-    baseUrl: 'http://127.0.0.1:9/api/v1',
-    connectTimeoutMs: 1000,
-    sendTimeoutMs: 1000,
-    receiveTimeoutMs: 1000,
-  },
-  fake.fetch,
-);
-http.interceptors.push({
-  onRequest(options, handler) {
-    seen.push(options);
-    handler.next(options);
-  },
-});
-sl.registerSingleton(LegalRepository, new LegalRemoteDataSource(new ApiClient(http)));
-
-beforeEach(() => {
-  seen.length = 0;
-  fake.requests.length = 0;
-});
+const { fake, seen } = fakeLegalServer();
 
 describe('LegalGateScreen', () => {
   const session = new Session(new Member(104, 'ياسر', '0944000004'), null, ['parent']);
@@ -52,18 +23,7 @@ describe('LegalGateScreen', () => {
       if (r.url.endsWith('/legal/accept')) return accept();
       return jsonResponse(200, { data: { documents } });
     });
-    const auth = new AuthBloc(
-      {} as AuthRepository,
-      {
-        hasToken: true,
-        saveToken: () => Promise.resolve(),
-        clear: () => Promise.resolve(),
-        events: new Emitter<SessionEvent>(),
-      },
-      null,
-      () => null,
-    );
-    auth.emit(new AuthState('legalRequired', session));
+    const auth = authIn('legalRequired', session);
     render(
       <BlocProvider token={AuthBloc} value={auth}>
         <BlocProvider token={ThemeCubit} value={new ThemeCubit(new InMemoryPreferences(), () => 'light')}>

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ArchiveMonthCubit } from '../../../core/archive/archive_month_cubit';
 import { Failure } from '../../../core/error/failure';
 import type { ConnectionCubit } from '../../../core/network/connection_cubit';
@@ -8,7 +8,6 @@ import { ApiFailure, ApiSuccess, type ApiResult } from '../../../core/networking
 import { AppRouter } from '../../../core/router/app_router';
 import { THEME_MODE_KEY, ThemeCubit } from '../../../core/theme/theme_cubit';
 import { Harness, idleConnection, setScreenWidth } from '../../../core/widgets/widget_test_harness';
-import { Emitter } from '../../../platform/bloc/bloc';
 import { BlocProvider } from '../../../platform/bloc/bloc_react';
 import { sl } from '../../../platform/di/service_locator';
 import { InMemoryPreferences } from '../../../platform/preferences/in_memory_preferences';
@@ -16,13 +15,11 @@ import { PageRouter } from '../../../platform/router/page_router';
 import { noTransition } from '../../../platform/router/page_transition';
 import { MemoryHistory } from '../../../platform/router/router_history';
 import { RouterView } from '../../../platform/router/router_view';
-import type { AuthRepository } from '../../auth/data/repo/auth_repository';
 import { Member } from '../../auth/domain/models/member';
 import { Session } from '../../auth/domain/models/session';
 import { AuthBloc } from '../../auth/presentation/auth_bloc';
-import { AuthLogoutRequested, type AuthEvent } from '../../auth/presentation/auth_event';
-import type { SessionEvent } from '../../auth/presentation/auth_ports';
-import { AuthState } from '../../auth/presentation/auth_state';
+import { authIn, recordedEvents } from '../../auth/presentation/auth_test_harness';
+import { AuthLogoutRequested } from '../../auth/presentation/auth_event';
 import { ChildBrief } from '../../children/domain/models/child_brief';
 import { ChildrenAndOptions } from '../../children/domain/models/children_and_options';
 import { MoreCubit } from './more_cubit';
@@ -43,17 +40,9 @@ const ahmad = new ChildBrief(11, 'أحمد محمد', 'male', 9, 'father', 'حل
 const maryam = new ChildBrief(12, 'مريم محمد', 'female', 7, 'mother');
 
 function setUp(answer: ApiResult<ChildrenAndOptions>) {
-  const storage = {
-    hasToken: true,
-    saveToken: () => Promise.resolve(),
-    clear: () => Promise.resolve(),
-    events: new Emitter<SessionEvent>(),
-  };
-  const auth = new AuthBloc({} as AuthRepository, storage, null, () => null);
   const member = new Member(101, 'محمد الخطيب', '0944000001');
-  auth.emit(new AuthState('authenticated', new Session(member, null, ['parent'], false, false, 0, 'RLX-1')));
-  const authEvents: AuthEvent[] = [];
-  vi.spyOn(auth, 'add').mockImplementation((e) => void authEvents.push(e));
+  const auth = authIn('authenticated', new Session(member, null, ['parent'], false, false, 0, 'RLX-1'));
+  const authEvents = recordedEvents(auth);
   const preferences = new InMemoryPreferences();
   const theme = new ThemeCubit(preferences, () => 'light');
   const cubit = new MoreCubit(() => Promise.resolve(answer));

@@ -1,12 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ArchiveMonthCubit } from '../../../core/archive/archive_month_cubit';
 import { Failure } from '../../../core/error/failure';
 import type { ConnectionCubit } from '../../../core/network/connection_cubit';
 import { ApiFailure, ApiSuccess, type ApiResult } from '../../../core/networking/api_result';
 import { Harness, idleConnection, setScreenWidth } from '../../../core/widgets/widget_test_harness';
-import { Emitter } from '../../../platform/bloc/bloc';
 import { BlocProvider } from '../../../platform/bloc/bloc_react';
 import { sl } from '../../../platform/di/service_locator';
 import { AuthRepository } from '../../auth/data/repo/auth_repository';
@@ -14,13 +13,8 @@ import { Member } from '../../auth/domain/models/member';
 import { Session } from '../../auth/domain/models/session';
 import { TenantBrief } from '../../auth/domain/models/tenant_brief';
 import { AuthBloc } from '../../auth/presentation/auth_bloc';
-import {
-  AuthLogoutRequested,
-  AuthSessionRefreshed,
-  type AuthEvent,
-} from '../../auth/presentation/auth_event';
-import type { SessionEvent } from '../../auth/presentation/auth_ports';
-import { AuthState } from '../../auth/presentation/auth_state';
+import { authIn, recordedEvents } from '../../auth/presentation/auth_test_harness';
+import { AuthLogoutRequested, AuthSessionRefreshed } from '../../auth/presentation/auth_event';
 import { ProfileRepository } from '../data/repo/profile_repository';
 import { Profile } from '../domain/models/profile';
 import { ProfileBloc } from './profile_bloc';
@@ -90,16 +84,8 @@ function session(memberCode: string | null) {
 }
 
 function renderProfile(memberCode: string | null = 'RLX-778687') {
-  const storage = {
-    hasToken: true,
-    saveToken: () => Promise.resolve(),
-    clear: () => Promise.resolve(),
-    events: new Emitter<SessionEvent>(),
-  };
-  const auth = new AuthBloc({} as AuthRepository, storage, null, () => null);
-  auth.emit(new AuthState('authenticated', session(memberCode)));
-  const authEvents: AuthEvent[] = [];
-  vi.spyOn(auth, 'add').mockImplementation((e) => void authEvents.push(e));
+  const auth = authIn('authenticated', session(memberCode));
+  const authEvents = recordedEvents(auth);
   const bloc = new ProfileBloc(sl.get(ProfileRepository));
   const statuses: string[] = [];
   bloc.subscribe((s) => statuses.push(s.profile.status));

@@ -1,35 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../../../../core/networking/api_client';
-import { sl } from '../../../../platform/di/service_locator';
-import { FakeFetch, jsonResponse } from '../../../../platform/http/fake_fetch';
-import { HttpClient, type RequestOptions } from '../../../../platform/http/http_client';
+import { describe, expect, it } from 'vitest';
+import { jsonResponse } from '../../../../platform/http/fake_fetch';
 import { LegalApi } from '../legal_api';
-import { LegalRepository } from '../repo/legal_repository';
-import { LegalRemoteDataSource } from './legal_remote_data_source';
+import { fakeLegalServer } from '../legal_test_harness';
 
-const seen: RequestOptions[] = [];
-const fake = new FakeFetch(() => jsonResponse(200, { data: { documents: [] }, message: null }));
-const http = new HttpClient(
-  {
-    baseUrl: 'http://127.0.0.1:9/api/v1',
-    connectTimeoutMs: 1000,
-    sendTimeoutMs: 1000,
-    receiveTimeoutMs: 1000,
-  },
-  fake.fetch,
-);
-http.interceptors.push({
-  onRequest(options, handler) {
-    seen.push(options);
-    handler.next(options);
-  },
-});
-sl.registerSingleton(LegalRepository, new LegalRemoteDataSource(new ApiClient(http)));
-
-beforeEach(() => {
-  seen.length = 0;
-  fake.requests.length = 0;
-});
+const { fake, seen } = fakeLegalServer();
 
 describe('LegalApi', () => {
   it('asks for the documents, skipping the stored copy only when asked for a fresh list', async () => {
