@@ -1,15 +1,14 @@
 import type { FixtureControl } from '../fixture_api/control';
 import { checkView } from './support/accessibility_checks';
+import { finiteAnimationsEnded, PASSWORD, pinToday, SAMPLE_TODAY as TODAY, THEMES } from './support/journeys';
 import { expect, test, shot, type BrowserContext, type Locator, type Page } from './support/test';
 
-// Saturday 15 March 2025 for the fixture and the page alike, so every screen shows the same records.
-const TODAY = '2025-03-15';
+// The fixture and the page pinned on one day (journeys.ts), so every screen shows the same records.
 const FATHER = '0944000001'; // one child (11) at institute 1, 35 notifications
 const MOTHER = '0944000007'; // three children (21, 22, 23) at institute 1, fees shown
 const GUARDIAN = '0944000009'; // two children (61, 62) at institute 2, which hides fees
 /** The home tab's title, morning or evening by the page's own time zone. */
 const GREETING = /^(صباح|مساء) الخير،/;
-const THEMES = ['light', 'dark'] as const;
 
 interface Ctx {
   readonly page: Page;
@@ -37,24 +36,16 @@ interface Screen {
 
 // ── arriving ───────────────────────────────────────────────────────────────────────────────────────
 
-async function pinToday({ page, fixture }: Ctx) {
-  await fixture.scenario({ today: TODAY });
-  const now = new Date();
-  now.setFullYear(2025, 2, 15);
-  now.setHours(10, 0, 0, 0);
-  await page.clock.install({ time: now });
-}
-
 /** The login screen of a signed-out start. */
 async function atLogin(c: Ctx) {
-  await pinToday(c);
+  await pinToday(c.page, c.fixture);
   await c.page.goto('/');
   await expect(heading(c.page, 'أهلاً بعودتك')).toBeVisible({ timeout: 8000 });
 }
 
 /** `location` opened by its address, then the sign-in it leads to, landing there. */
-async function signedIn(c: Ctx, location: string, phone = FATHER, password = 'parent123') {
-  await pinToday(c);
+async function signedIn(c: Ctx, location: string, phone = FATHER, password = PASSWORD) {
+  await pinToday(c.page, c.fixture);
   await c.page.goto(location);
   await expect(heading(c.page, 'أهلاً بعودتك')).toBeVisible({ timeout: 8000 });
   return c.page.evaluate(([p, w]) => window.__velmora!.signIn(p, w), [phone, password] as const);
@@ -182,7 +173,7 @@ const SCREENS: readonly Screen[] = [
         name: 'institute choice',
         async open({ page }) {
           await page.getByRole('textbox', { name: /^رقم الموبايل أو معرّف الدخول/ }).fill('0944000002');
-          await page.getByRole('textbox', { name: /^كلمة السر/ }).fill('parent123');
+          await page.getByRole('textbox', { name: /^كلمة السر/ }).fill(PASSWORD);
           await button(page, 'تسجيل الدخول').click();
           return dialog(page, 'اختر المعهد');
         },
@@ -547,15 +538,8 @@ const SCREENS: readonly Screen[] = [
 
 /** Resolves once the fonts are in and every finite animation has run out (entrances, fades, dialogs). */
 async function settled(page: Page) {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    );
-  });
+  await page.evaluate(() => document.fonts.ready);
+  await finiteAnimationsEnded(page);
 }
 
 /** Waits until what `shows` is there and nothing is still loading. */
