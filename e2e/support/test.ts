@@ -61,7 +61,7 @@ export const test = base.extend<{ fixture: FixtureControl; _guard: void }, { wor
 });
 
 export { expect };
-export type { Locator, Page, TestInfo } from '@playwright/test';
+export type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 
 /** The API base of this test's fixture, for routes the page is made to see fail. */
 export const apiPattern = (f: FixtureControl) => `${f.root}/api/v1/**`;

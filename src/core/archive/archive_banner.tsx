@@ -4,6 +4,7 @@ import { useHolderState } from '../../platform/bloc/bloc_react';
 import { AppTone } from '../theme/app_tone';
 import { useTheme, useTone } from '../theme/theme_context';
 import { ArchiveMonthCubit } from './archive_month_cubit';
+import '../widgets/widgets.css';
 import './archive_banner.css';
 
 /** Tells the parent that the records belong to an archived month, with the way back to the current one. */
@@ -35,7 +36,7 @@ export function ArchiveBanner() {
       </span>
       <button
         type="button"
-        className="archive-banner__back"
+        className="archive-banner__back vw-hit"
         style={{ ...text.labelLarge, fontWeight: 700, color: tone.ink }}
         onClick={() => cubit.backToCurrent()}
       >

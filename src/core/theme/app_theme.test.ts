@@ -14,7 +14,7 @@ const appColors: [string, number, number][] = [
   ['navyPlate', 0xff2a3566, 0xff222c58],
   ['navy', 0xff2a3566, 0xffb9c6f2],
   ['border', 0xffd9c7b4, 0xff46507a],
-  ['muted', 0xff7a707a, 0xff948da6],
+  ['muted', 0xff706770, 0xff9892aa],
   ['primaryPressed', 0xff9a4522, 0xffa84a27],
   ['teal', 0xff3fa7b5, 0xff5cc3d0],
   ['tealSoft', 0xffddf0f2, 0xff173a4a],

@@ -605,6 +605,7 @@ function ProgressRing({ progress }: { progress: number }) {
     <div
       className="upd-ring"
       role="progressbar"
+      aria-label="تقدّم تحميل التحديث"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.floor(p * 100)}

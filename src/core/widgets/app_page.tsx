@@ -52,7 +52,7 @@ export function HeaderIconButton({
   return (
     <button
       type="button"
-      className="vw-plain-button vw-pressable"
+      className="vw-plain-button vw-pressable vw-hit"
       aria-label={tooltip}
       title={tooltip}
       onClick={() => void onTap()}

@@ -5,6 +5,7 @@ import { useRouteState } from '../../platform/router/router_view';
 import { ValueCubit } from '../bloc/value_cubit';
 import { useTheme } from '../theme/theme_context';
 import { rovingItem, rovingKeyDown } from './roving_focus';
+import './widgets.css';
 
 /** One tab of `AppTabs`: its pill and the body it shows while selected. */
 export interface AppTab {
@@ -100,34 +101,33 @@ export function AppTabBar({ items, counts, selected, onSelect }: AppTabBarProps)
   const { scheme } = useTheme();
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
+      {/* One box is track and scroller, its 1 px line drawn inside, so the pills' hit areas reach its edge. */}
       <div
+        role="tablist"
+        onKeyDown={(e) => rovingKeyDown(e, onSelect)}
         style={{
           boxSizing: 'border-box',
           maxWidth: '100%',
           borderRadius: 999,
-          border: `1px solid ${scheme.outlineVariant}`,
+          boxShadow: `inset 0 0 0 1px ${scheme.outlineVariant}`,
           background: scheme.surface,
-          padding: 4,
-          overflow: 'hidden',
+          padding: 5,
+          display: 'flex',
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
         }}
       >
-        <div
-          role="tablist"
-          style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}
-          onKeyDown={(e) => rovingKeyDown(e, onSelect)}
-        >
-          {items.map((item, i) => (
-            <TabPill
-              key={i}
-              index={i}
-              icon={item.icon}
-              label={item.label}
-              count={counts[i] ?? 0}
-              selected={selected}
-              onTap={() => onSelect(i)}
-            />
-          ))}
-        </div>
+        {items.map((item, i) => (
+          <TabPill
+            key={i}
+            index={i}
+            icon={item.icon}
+            label={item.label}
+            count={counts[i] ?? 0}
+            selected={selected}
+            onTap={() => onSelect(i)}
+          />
+        ))}
       </div>
     </div>
   );
@@ -152,6 +152,7 @@ function TabPill({ index, icon: Icon, label, count, selected: chosen, onTap }: T
     <button
       type="button"
       role="tab"
+      className="vw-hit"
       aria-selected={selected}
       {...rovingItem(index, chosen)}
       onClick={onTap}

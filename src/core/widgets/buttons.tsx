@@ -71,7 +71,7 @@ export function AppButton({
   const button = (
     <button
       type="button"
-      className="vw-plain-button vw-pressable"
+      className="vw-plain-button vw-pressable vw-hit"
       disabled={!enabled}
       aria-busy={loading || undefined}
       data-variant={variant}
@@ -146,7 +146,7 @@ export function AppTextButton({
   return (
     <button
       type="button"
-      className="vw-plain-button vw-pressable vw-text-button"
+      className="vw-plain-button vw-pressable vw-text-button vw-hit"
       disabled={onPressed === null}
       onClick={onPressed ? () => void onPressed() : undefined}
     >
@@ -156,7 +156,7 @@ export function AppTextButton({
   );
 }
 
-/** The platform's icon button: a circle of at least 42 by 42 with a tooltip. */
+/** The platform's icon button: a circle of at least 42 by 42 (its hit area 48 by 48) with a tooltip. */
 export function AppIconButton({
   icon: Icon,
   tooltip,
@@ -175,7 +175,7 @@ export function AppIconButton({
   return (
     <button
       type="button"
-      className="vw-plain-button vw-pressable vw-icon-button"
+      className="vw-plain-button vw-pressable vw-icon-button vw-hit"
       aria-label={tooltip}
       title={tooltip}
       disabled={onPressed === null}

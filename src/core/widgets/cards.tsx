@@ -15,10 +15,24 @@ export interface AppCardProps {
   readonly onTap?: (() => unknown) | null;
   /** Background; the surface colour when none is given. */
   readonly color?: string;
+  /**
+   * Controls of the card's own (a delete, shortcuts): a tap on them does not open the card, and they stay
+   * outside its button so that assistive technology reaches them as controls of their own.
+   */
+  readonly actions?: ReactNode;
+  /** Where the actions sit: beside the content at its end, or below it. */
+  readonly actionsAt?: 'end' | 'bottom';
 }
 
 /** The app's card: a bordered surface, tappable when it has `onTap`, lifting under a mouse. */
-export function AppCard({ children, padding, onTap = null, color }: AppCardProps) {
+export function AppCard({
+  children,
+  padding,
+  onTap = null,
+  color,
+  actions = null,
+  actionsAt = 'bottom',
+}: AppCardProps) {
   const { scheme, colors, isDark } = useTheme();
   const { cardPadding } = useResponsive();
   const reduced = useReducedMotion();
@@ -47,10 +61,24 @@ export function AppCard({ children, padding, onTap = null, color }: AppCardProps
     color: scheme.onSurface,
   };
 
+  const beside: CSSProperties =
+    actionsAt === 'end' ? { display: 'flex', alignItems: 'flex-start', gap: 12 } : {};
+  const ownActions =
+    actions === null ? null : (
+      <div
+        data-card-actions=""
+        style={actionsAt === 'end' ? { flex: 'none' } : undefined}
+        onClick={(e) => e.stopPropagation()}
+      >
+        {actions}
+      </div>
+    );
+
   if (!tappable) {
     return (
-      <div data-app-card="" style={style}>
-        {children}
+      <div data-app-card="" style={{ ...style, ...(ownActions ? beside : {}) }}>
+        {ownActions ? <div style={{ flex: '1 1 auto', minWidth: 0 }}>{children}</div> : children}
+        {ownActions}
       </div>
     );
   }
@@ -59,6 +87,29 @@ export function AppCard({ children, padding, onTap = null, color }: AppCardProps
     e.preventDefault();
     void onTap();
   };
+  if (ownActions) {
+    // The whole card takes taps, but its button holds only the content: a button may hold no controls.
+    return (
+      <div
+        data-app-card=""
+        className="vw-pressable vw-card"
+        onClick={() => void onTap()}
+        {...hoverHandlers}
+        style={{ ...style, ...beside }}
+      >
+        <div
+          role="button"
+          tabIndex={0}
+          data-card-tap=""
+          onKeyDown={onKeyDown}
+          style={{ flex: '1 1 auto', minWidth: 0 }}
+        >
+          {children}
+        </div>
+        {ownActions}
+      </div>
+    );
+  }
   return (
     <div
       data-app-card=""

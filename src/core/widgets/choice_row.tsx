@@ -3,6 +3,7 @@ import type { AppTone } from '../theme/app_tone';
 import { useTone } from '../theme/theme_context';
 import { rovingItem, rovingKeyDown } from './roving_focus';
 import './forms.css';
+import './widgets.css';
 
 /** One choice of a chip row: its label and the value it stands for. */
 export interface ChipOption<T> {
@@ -39,7 +40,7 @@ export function ChoiceRow<T>({ options, selected, onSelect, tone, label }: Choic
             role="radio"
             aria-checked={on}
             {...rovingItem(i, chosen)}
-            className="app-chip choice-chip"
+            className="app-chip choice-chip vw-hit"
             style={
               on ? { background: colors.soft, borderColor: colors.strong, color: colors.ink } : undefined
             }

@@ -32,7 +32,7 @@ function GlassButton({
   return (
     <button
       type="button"
-      className="vw-plain-button vw-pressable dp-glass-button"
+      className="vw-plain-button vw-pressable vw-hit dp-glass-button"
       aria-label={tooltip}
       title={tooltip}
       onClick={onTap}

@@ -29,6 +29,7 @@ import { Fmt } from '../utils/fmt';
 import type { Validator } from '../utils/validators';
 import type { ChipOption } from './choice_row';
 import './forms.css';
+import './widgets.css';
 
 /** Line height of the text inside a field. */
 const LINE_PX = 24;
@@ -348,7 +349,7 @@ function PasswordField({ name, label, hint, validator = null, onSubmit, isNew = 
       suffix={
         <button
           type="button"
-          className="field-icon-button"
+          className="field-icon-button vw-hit"
           title={tooltip}
           aria-label={tooltip}
           onClick={visibility.toggle}
@@ -373,6 +374,10 @@ function appDatePicker(): DatePicker {
       confirm: 'حسنًا',
       previousMonth: 'الشهر السابق',
       nextMonth: 'الشهر التالي',
+      dayName: (day) => `${Fmt.dateLong(day)} ${day.year}`,
+      today: 'اليوم',
+      selected: 'المحدد',
+      navigation: 'التنقل بين الأشهر',
     },
     colors: {
       surface: schemeCss.surface,
@@ -380,6 +385,8 @@ function appDatePicker(): DatePicker {
       onSurfaceVariant: schemeCss.onSurfaceVariant,
       primary: schemeCss.primary,
       onPrimary: schemeCss.onPrimary,
+      // the theme's text-button colour, readable on the surface in both themes
+      action: schemeCss.onPrimaryContainer,
       today: colorsCss.teal,
       divider: schemeCss.outlineVariant,
       barrier: colorsCss.barrier,
@@ -529,7 +536,7 @@ export function FormChips<T>({ name, label, options, required = false }: FormChi
             <button
               key={i}
               type="button"
-              className="app-chip"
+              className="app-chip vw-hit"
               aria-pressed={on}
               onClick={() => toggle(option.value, on)}
             >

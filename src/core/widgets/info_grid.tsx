@@ -48,7 +48,7 @@ export function CopyButton({ text, message = 'تم النسخ.' }: { text: strin
   return (
     <button
       type="button"
-      className="vw-plain-button vw-pressable vw-icon-button"
+      className="vw-plain-button vw-pressable vw-icon-button vw-hit"
       aria-label="نسخ"
       title="نسخ"
       onClick={() => void copy()}

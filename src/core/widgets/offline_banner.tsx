@@ -35,7 +35,8 @@ export function OfflineBanner() {
     display: 'inline-flex',
     alignItems: 'center',
     gap: 8,
-    maxWidth: '100%',
+    // clear of the header's corner buttons (16 from the edges, 42 wide, their hit areas 3 more)
+    maxWidth: 'calc(100% - 90px)',
     boxSizing: 'border-box',
     padding: '8px 16px',
     borderRadius: 999,
@@ -71,7 +72,7 @@ export function OfflineBanner() {
       ) : (
         <button
           type="button"
-          className="vw-plain-button"
+          className="vw-plain-button vw-hit"
           aria-label="لا يوجد اتصال بالإنترنت"
           onClick={() => void connection.recheck()}
           style={pill}

@@ -7,6 +7,7 @@ import { useResponsive } from '../responsive/responsive_context';
 import { DirectionalIcon } from '../theme/directional_icon';
 import { useTheme } from '../theme/theme_context';
 import { Fmt } from '../utils/fmt';
+import './widgets.css';
 
 /** One slot of the page bar: a page number, or a gap between numbers. */
 export type PageSlot = number | 'gap';
@@ -59,6 +60,7 @@ function PageButton({ label, icon, tooltip, selected = false, onTap }: PageButto
   return (
     <button
       type="button"
+      className="vw-hit"
       style={style}
       // the selected page and a button without an action take no taps
       disabled={!active}

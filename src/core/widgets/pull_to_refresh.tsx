@@ -160,6 +160,8 @@ export function PullToRefresh({
       <div
         ref={setScroller}
         data-refresh-scroller=""
+        // a page with nothing focusable on it still scrolls from the keyboard
+        tabIndex={0}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={(e) => end(e, false)}

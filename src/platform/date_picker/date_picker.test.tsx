@@ -39,6 +39,10 @@ const options: DayPickerOptions = {
     confirm: 'ok',
     previousMonth: 'previous',
     nextMonth: 'next',
+    dayName: (day) => `day ${day.toString()}`,
+    today: 'today',
+    selected: 'chosen',
+    navigation: 'months',
   },
   colors: {
     surface: 'white',
@@ -46,6 +50,7 @@ const options: DayPickerOptions = {
     onSurfaceVariant: 'gray',
     primary: 'red',
     onPrimary: 'white',
+    action: 'brown',
     today: 'teal',
     divider: 'silver',
     barrier: 'rgb(0 0 0 / 50%)',
@@ -85,6 +90,10 @@ describe('DayPickerDatePicker', () => {
     expect(dayButton(4)).toBeDisabled();
     expect(dayButton(26)).toBeDisabled();
     expect(dayButton(5)).toBeEnabled();
+    // every name read aloud is the caller's wording, none the calendar library's own
+    expect(dayButton(12)).toHaveAccessibleName('day 2025-05-12، today');
+    expect(dayButton(20)).toHaveAccessibleName('day 2025-05-20، chosen');
+    expect(within(dialog).getByRole('grid')).toHaveAccessibleName('M5 2025');
     // the whole range is one month: no way to another
     expect(within(dialog).getByRole('button', { name: 'previous' })).toHaveAttribute('aria-disabled', 'true');
     expect(within(dialog).getByRole('button', { name: 'next' })).toHaveAttribute('aria-disabled', 'true');

@@ -15,6 +15,12 @@ export interface DayPickerTexts {
   readonly confirm: string;
   readonly previousMonth: string;
   readonly nextMonth: string;
+  /** A day as it is read aloud (its button's name), with the words for today and the chosen day. */
+  readonly dayName: (day: LocalDate) => string;
+  readonly today: string;
+  readonly selected: string;
+  /** The name of the month's buttons row. */
+  readonly navigation: string;
 }
 
 /** CSS colours of the picker (custom properties of the theme are fine). */
@@ -24,6 +30,8 @@ export interface DayPickerColors {
   readonly onSurfaceVariant: string;
   readonly primary: string;
   readonly onPrimary: string;
+  /** The text of the two actions. */
+  readonly action: string;
   /** The ring around today. */
   readonly today: string;
   readonly divider: string;

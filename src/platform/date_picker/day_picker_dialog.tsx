@@ -40,6 +40,7 @@ function DayPickerDialog({ request, options, onDone }: DialogProps) {
     '--vdp-on-surface-variant': colors.onSurfaceVariant,
     '--vdp-primary': colors.primary,
     '--vdp-on-primary': colors.onPrimary,
+    '--vdp-action': colors.action,
     '--vdp-today': colors.today,
     '--vdp-divider': colors.divider,
   } as CSSProperties;
@@ -88,6 +89,17 @@ function DayPickerDialog({ request, options, onDone }: DialogProps) {
           labels={{
             labelPrevious: () => texts.previousMonth,
             labelNext: () => texts.nextMonth,
+            labelNav: () => texts.navigation,
+            labelGrid: (month) => `${texts.monthNames[month.getMonth()] ?? ''} ${month.getFullYear()}`,
+            labelWeekday: (day) => texts.weekdayNames[(day.getDay() + 6) % 7] ?? '',
+            labelDayButton: (day, modifiers) =>
+              [
+                texts.dayName(LocalDate.fromDate(day)),
+                modifiers.today ? texts.today : null,
+                modifiers.selected ? texts.selected : null,
+              ]
+                .filter((part) => part !== null)
+                .join('، '),
           }}
         />
         <div className="vdp-actions">

@@ -13,7 +13,7 @@ const table: [string, number, number][] = [
   ['border', 0xffd9c7b4, 0xff46507a],
   ['ink', 0xff2a2230, 0xfff3eef0],
   ['inkSoft', 0xff6f6670, 0xffafa8be],
-  ['muted', 0xff7a707a, 0xff948da6],
+  ['muted', 0xff706770, 0xff9892aa],
   ['navy', 0xff2a3566, 0xffb9c6f2],
   ['navyDeep', 0xff2a3566, 0xff10152e],
   ['navyPlate', 0xff2a3566, 0xff222c58],
@@ -58,6 +58,45 @@ describe('VelmoraPalette', () => {
     expect(() => {
       (VelmoraPalette.dark as { ink: number }).ink = 0;
     }).toThrow();
+  });
+});
+
+/** WCAG contrast ratio of two opaque ARGB colours. */
+function contrast(a: number, b: number): number {
+  const lum = (argb: number) => {
+    const [r, g, bl] = [16, 8, 0].map((shift) => {
+      const c = ((argb >>> shift) & 0xff) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('text colours', () => {
+  type Field = keyof VelmoraPalette;
+  const grounds: Field[] = ['background', 'surface', 'surfaceAlt'];
+  // each text colour on the page's grounds, and each tone's ink on its own soft fill
+  const pairs: [Field, Field[]][] = [
+    ['ink', grounds],
+    ['inkSoft', grounds],
+    ['muted', grounds],
+    ['primaryInk', [...grounds, 'primarySoft']],
+    ['tealInk', [...grounds, 'tealSoft']],
+    ['successInk', [...grounds, 'successSoft']],
+    ['warningInk', [...grounds, 'warningSoft']],
+    ['dangerInk', [...grounds, 'dangerSoft']],
+    ['infoInk', [...grounds, 'infoSoft']],
+  ];
+  it.each(['light', 'dark'] as const)('reach 4.5:1 on what they are drawn on (%s)', (theme) => {
+    const p = VelmoraPalette[theme];
+    const low = pairs.flatMap(([text, on]) =>
+      on
+        .map((ground) => [text, ground, contrast(p[text], p[ground])] as const)
+        .filter(([, , ratio]) => ratio < 4.5),
+    );
+    expect(low).toEqual([]);
   });
 });
 

@@ -75,7 +75,7 @@ function ThemeToggle() {
   return (
     <button
       type="button"
-      className="auth-layout__toggle"
+      className="auth-layout__toggle vw-hit"
       title={label}
       aria-label={label}
       onClick={() => cubit.toggle()}
@@ -231,7 +231,7 @@ export function AuthLayout({ title, subtitle, form, footer }: AuthLayoutProps) {
                   <div style={{ height: 12 }} />
                   <div
                     data-local-server=""
-                    style={{ ...text.bodySmall, color: colors.warning, textAlign: 'center' }}
+                    style={{ ...text.bodySmall, color: colors.warningInk, textAlign: 'center' }}
                   >
                     <DnsIcon style={{ fontSize: 14, verticalAlign: '-2px' }} />
                     {' نسخة محلية · ' + LTR_ISOLATE + AppConfig.serverAuthority + POP_ISOLATE}

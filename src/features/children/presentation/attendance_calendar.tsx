@@ -108,6 +108,8 @@ function Day({
       : `color-mix(in srgb, ${colors.surfaceAlt} ${afterToday ? 35 : 80}%, transparent)`;
   const ink = status !== null ? tone.ink : afterToday ? colors.muted : scheme.onSurface;
   const tip = status !== null ? `${Fmt.date(date)} · ${look.label}` : Fmt.date(date);
+  // Read aloud with the weekday and month by name, so a day without a status still has words.
+  const name = status !== null ? `${Fmt.dateLong(date)} · ${look.label}` : Fmt.dateLong(date);
   const style = {
     width: side,
     height: side,
@@ -136,9 +138,9 @@ function Day({
   return (
     <button
       type="button"
-      className="attendance-day vw-plain-button vw-pressable"
+      className="attendance-day vw-plain-button vw-pressable vw-hit"
       title={tip}
-      aria-label={tip}
+      aria-label={name}
       style={style}
       onClick={() => onTap(date)}
       {...marks}

@@ -134,7 +134,7 @@ function Book({ book }: { book: JsonObject }) {
       <div className="hadith-book" data-hadith-book="">
         <button
           type="button"
-          className="hadith-book__head vw-plain-button vw-pressable"
+          className="hadith-book__head vw-plain-button vw-pressable vw-hit"
           aria-expanded={open}
           aria-controls={listId}
           onClick={() => setOpen((o) => !o)}

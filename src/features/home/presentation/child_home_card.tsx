@@ -75,7 +75,28 @@ export function ChildHomeCard({ card, index }: { card: ChildCard; index: number 
       data-child-card={child.id}
       style={{ '--home-card-delay': `${entranceDelay(index)}ms` } as CSSProperties}
     >
-      <AppCard onTap={() => nav.open(Routes.child(child.id))}>
+      <AppCard
+        onTap={() => nav.open(Routes.child(child.id))}
+        actions={
+          // the shortcuts open their own pages, not the child's
+          <div className="home-card__shortcuts">
+            <AppButton
+              label="تقرير اليوم"
+              icon={TodayIcon}
+              variant={AppButtonVariant.secondary}
+              small
+              onPressed={() => nav.open(Routes.daily(child.id))}
+            />
+            <AppButton
+              label="ملخص الأسبوع"
+              icon={DateRangeIcon}
+              variant={AppButtonVariant.secondary}
+              small
+              onPressed={() => nav.open(Routes.weekly(child.id))}
+            />
+          </div>
+        }
+      >
         <div className="home-card__head">
           <ChildAvatar name={child.fullName} girl={child.gender === 'female'} size={46} />
           <div className="home-card__names">
@@ -104,23 +125,6 @@ export function ChildHomeCard({ card, index }: { card: ChildCard; index: number 
         <hr className="home-card__divider" style={{ borderColor: scheme.outlineVariant }} />
         <ProgressLine label={progressLabel(card)} percent={percent} tone={AppTone.success} />
         <InfoLine icon={PlaceIcon} text={positionLine(card)} maxLines={3} />
-        {/* The shortcuts open their own pages, not the child's. */}
-        <div className="home-card__shortcuts" onClick={(e) => e.stopPropagation()}>
-          <AppButton
-            label="تقرير اليوم"
-            icon={TodayIcon}
-            variant={AppButtonVariant.secondary}
-            small
-            onPressed={() => nav.open(Routes.daily(child.id))}
-          />
-          <AppButton
-            label="ملخص الأسبوع"
-            icon={DateRangeIcon}
-            variant={AppButtonVariant.secondary}
-            small
-            onPressed={() => nav.open(Routes.weekly(child.id))}
-          />
-        </div>
       </AppCard>
     </div>
   );

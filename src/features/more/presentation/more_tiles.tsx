@@ -157,7 +157,7 @@ function ModeSegments({ current, onSelect }: { current: ThemeMode; onSelect: (mo
             aria-checked={on}
             tabIndex={on ? 0 : -1}
             data-mode={mode}
-            className="vw-plain-button vw-pressable mode-segment"
+            className="vw-plain-button vw-pressable vw-hit mode-segment"
             style={{
               ...text.labelMedium,
               color: on ? colors.tealInk : scheme.onSurface,

@@ -126,7 +126,25 @@ export function InboxItemCard({ item, index }: { item: InboxItem; index: number 
       data-unread={unread || undefined}
       style={{ animationDelay: `${entranceDelayMs(index)}ms` }}
     >
-      <AppCard onTap={open} {...(unread ? { color: unreadTint(c.soft, isDark) } : {})}>
+      <AppCard
+        onTap={open}
+        {...(unread ? { color: unreadTint(c.soft, isDark) } : {})}
+        {...(item.isAnnouncement
+          ? {}
+          : {
+              actionsAt: 'end' as const,
+              actions: (
+                <span className="notifications-card__end">
+                  <AppIconButton
+                    icon={CloseIcon}
+                    iconSize={18}
+                    tooltip="حذف"
+                    onPressed={() => bloc.add(new InboxItemDeleted(item.id))}
+                  />
+                </span>
+              ),
+            })}
+      >
         <div className="notifications-card">
           <IconBadge icon={icon} tone={tone} size={42} solid={unread} />
           <div className="notifications-card__text">
@@ -157,17 +175,6 @@ export function InboxItemCard({ item, index }: { item: InboxItem; index: number 
               {Fmt.ago(item.date)}
             </span>
           </div>
-          {item.isAnnouncement ? null : (
-            // the card's own tap must not follow a delete
-            <span className="notifications-card__end" onClick={(e) => e.stopPropagation()}>
-              <AppIconButton
-                icon={CloseIcon}
-                iconSize={18}
-                tooltip="حذف"
-                onPressed={() => bloc.add(new InboxItemDeleted(item.id))}
-              />
-            </span>
-          )}
         </div>
       </AppCard>
     </div>
