@@ -19,6 +19,8 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   outputDir: 'test-results',
+  // Prints the mutation run's totals over its tests.
+  globalTeardown: './e2e/support/mutation_total.ts',
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
@@ -27,6 +29,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'ar',
     timezoneId: 'Asia/Damascus',
+    // none may stand between a page and the network, where the off-machine guard could not see it
+    serviceWorkers: 'block',
     launchOptions: {
       ...(chromium ? { executablePath: chromium } : {}),
       args: [

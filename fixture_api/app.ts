@@ -9,6 +9,7 @@ import { legalRoutes } from './routes/legal_routes';
 import { notificationRoutes } from './routes/notification_routes';
 import { parentRoutes } from './routes/parent_routes';
 import { profileRoutes } from './routes/profile_routes';
+import type { MutateSpec } from './mutate';
 import type { ParentSwitches } from './parent_state';
 import { FixtureState, type RouteOverride, type Scenario } from './state';
 
@@ -117,6 +118,28 @@ const etags: MiddlewareHandler<FixtureEnv> = async (c, next) => {
   c.res.headers.set('ETag', etag);
 };
 
+/** The scenario's damage to JSON answers (mutate.ts), after everything else has shaped the answer. */
+function mutate(state: FixtureState): MiddlewareHandler<FixtureEnv> {
+  return async (c, next) => {
+    await next();
+    if (!state.scenario.mutate || c.get('dropped')) return;
+    if (!(c.res.headers.get('content-type') ?? '').includes('json')) return;
+    let body: unknown;
+    try {
+      body = await c.res.clone().json();
+    } catch {
+      return;
+    }
+    const url = new URL(c.req.url);
+    const path = url.pathname.slice(API.length) || '/';
+    const damaged = state.mutateAnswer(c.req.method, path, url.search.replace(/^\?/, ''), body);
+    if (damaged === null) return;
+    const headers = new Headers(c.res.headers);
+    headers.delete('content-length');
+    c.res = new Response(JSON.stringify(damaged), { status: c.res.status, headers });
+  };
+}
+
 function answerOf(o: RouteOverride): Response {
   const headers = new Headers(o.headers);
   let body: BodyInit | null = null;
@@ -159,6 +182,13 @@ function scenario(state: FixtureState): MiddlewareHandler<FixtureEnv> {
   };
 }
 
+function mutateSpecOf(raw: unknown): MutateSpec | null {
+  if (typeof raw !== 'object' || raw === null) return null;
+  const { seed, rate } = raw as Partial<MutateSpec>;
+  if (typeof seed !== 'number' || typeof rate !== 'number' || !(rate > 0 && rate <= 1)) return null;
+  return { seed, rate };
+}
+
 /** Test controls, outside "/api/v1" and without CORS: only the test runner calls them. */
 function controls(app: Hono<FixtureEnv>, state: FixtureState): void {
   app.get('/__fixture/health', (c) => c.text('ok'));
@@ -175,10 +205,12 @@ function controls(app: Hono<FixtureEnv>, state: FixtureState): void {
       ...(APP_VERSION_MODES.includes(body.appVersion as AppVersionMode)
         ? { appVersion: body.appVersion }
         : {}),
+      mutate: mutateSpecOf(body.mutate),
     });
     return c.json({ ok: true, scenario: state.scenario });
   });
   app.get('/__fixture/requests', (c) => c.json({ requests: state.requests }));
+  app.get('/__fixture/mutations', (c) => c.json(state.mutations));
   app.post('/__fixture/parent', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as Partial<ParentSwitches>;
     const s: { -readonly [K in keyof ParentSwitches]?: ParentSwitches[K] } = {};
@@ -211,7 +243,7 @@ export function createFixtureApp(
   const app = new Hono<FixtureEnv>();
   controls(app, state);
 
-  app.use(`${API}/*`, cors, logRequests(state), etags, scenario(state));
+  app.use(`${API}/*`, cors, logRequests(state), etags, mutate(state), scenario(state));
   const api = new Hono();
   for (const add of routes) add(api, state);
   api.notFound((c) => c.json({ code: 'NOT_FOUND', message: 'Not found.' }, 404));

@@ -1,5 +1,5 @@
 import type { ParentSwitches } from './parent_state';
-import type { LoggedRequest, Scenario } from './state';
+import type { LoggedRequest, MutationCount, Scenario } from './state';
 
 /** The fixture's test controls, for tests that run it (unit and browser tests alike). */
 export class FixtureControl {
@@ -22,6 +22,12 @@ export class FixtureControl {
   async requests(): Promise<LoggedRequest[]> {
     const res = await this.call('GET', '/__fixture/requests');
     return ((await res.json()) as { requests: LoggedRequest[] }).requests;
+  }
+
+  /** The answers the mutating scenario damaged since the last reset. */
+  async mutations(): Promise<MutationCount> {
+    const res = await this.call('GET', '/__fixture/mutations');
+    return (await res.json()) as MutationCount;
   }
 
   private async call(method: string, path: string, body?: unknown): Promise<Response> {

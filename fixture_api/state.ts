@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { AppVersionMode } from './routes/app_version_routes';
+import { hashText, mutateJson, seededRandom, type MutateSpec } from './mutate';
 import { seedAcceptances, type Acceptance } from './legal_seed';
 import { InboxStore } from './notification_seed';
 import { ParentState } from './parent_state';
@@ -33,6 +34,16 @@ export interface Scenario {
   readonly routes: readonly RouteOverride[];
   /** What GET "/app-version" answers (routes/app_version_routes.ts); none offers no update. */
   readonly appVersion?: AppVersionMode;
+  /** Damages every JSON answer below "/api/v1" but the sign-in (mutate.ts); none leaves them whole. */
+  readonly mutate?: MutateSpec | null;
+}
+
+/** What the mutating scenario has done since the last reset. */
+export interface MutationCount {
+  /** Answers damaged. */
+  readonly answers: number;
+  /** Values damaged, over all those answers. */
+  readonly changes: number;
 }
 
 export interface LoggedRequest {
@@ -68,6 +79,9 @@ export class FixtureState {
   /** The parents' endpoints: excuses sent, notification switches, test switches. */
   parent = new ParentState();
   private used = new Map<RouteOverride, number>();
+  private mutationCount: MutationCount = { answers: 0, changes: 0 };
+  /** Per request (method, path and query), how many of its answers were damaged under this scenario. */
+  private mutationSeen = new Map<string, number>();
 
   constructor() {
     this.reset();
@@ -83,12 +97,41 @@ export class FixtureState {
     this.tokens.clear();
     this.requests.length = 0;
     this.parent = new ParentState();
+    this.mutationCount = { answers: 0, changes: 0 };
     this.setScenario(EMPTY_SCENARIO);
   }
 
   setScenario(s: Partial<Scenario>): void {
     this.scenario = { ...EMPTY_SCENARIO, ...s };
     this.used = new Map();
+    this.mutationSeen = new Map();
+  }
+
+  get mutations(): MutationCount {
+    return this.mutationCount;
+  }
+
+  /**
+   * The answer's body damaged as the scenario's `mutate` asks, or null to send it whole. The same
+   * seed damages the same request's nth answer the same way, whatever order requests come in.
+   */
+  mutateAnswer(method: string, path: string, query: string, body: unknown): unknown {
+    const spec = this.scenario.mutate;
+    if (!spec || (method === 'POST' && path === '/auth/login')) return null;
+    const key = `${method} ${path}?${query}`;
+    const nth = this.mutationSeen.get(key) ?? 0;
+    this.mutationSeen.set(key, nth + 1);
+    const { value, changes } = mutateJson(
+      body,
+      seededRandom(hashText(`${key}#${nth}`, spec.seed)),
+      spec.rate,
+    );
+    if (changes === 0) return null;
+    this.mutationCount = {
+      answers: this.mutationCount.answers + 1,
+      changes: this.mutationCount.changes + changes,
+    };
+    return value;
   }
 
   /** The first override for this request that still applies; counts it as used. */

@@ -24,6 +24,7 @@ export E2E_APP_PORT="${E2E_APP_PORT:-$(node scripts/free_port.mjs)}"
 
 step typecheck node node_modules/typescript/bin/tsc -p tsconfig.json --noEmit
 step lint node node_modules/eslint/bin/eslint.js . --max-warnings=0
+step dependencies node --import tsx scripts/dependency_check.ts
 rm -f "$reports/unit.json" "$reports/e2e.json"
 step unit node node_modules/vitest/vitest.mjs run --reporter=default --reporter=json --outputFile.json="$reports/unit.json"
 step build node node_modules/vite/bin/vite.js build --logLevel warn

@@ -42,9 +42,14 @@ export const test = base.extend<{ fixture: FixtureControl; _guard: void }, { wor
         (globalThis as { __velmoraApiBase?: string }).__velmoraApiBase = url;
       }, worker.apiUrl);
       const outside: string[] = [];
-      context.on('request', (request) => {
-        if (!isLocal(request.url())) outside.push(request.url());
-      });
+      const check = (url: string) => {
+        if (!isLocal(url)) outside.push(url);
+      };
+      // Requests of every page of the context, pop-ups and their workers included; web sockets are
+      // not requests; service workers are blocked by the config, so none can answer for the network.
+      context.on('request', (request) => check(request.url()));
+      context.on('page', (page) => page.on('websocket', (ws) => check(ws.url())));
+      for (const page of context.pages()) page.on('websocket', (ws) => check(ws.url()));
       await use();
       expect(outside, 'requests to addresses off this machine').toEqual([]);
     },

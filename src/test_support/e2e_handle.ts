@@ -3,11 +3,13 @@ import { ArchiveMonth, ArchiveMonthCubit } from '../core/archive/archive_month_c
 import { ApiClient } from '../core/networking/api_client';
 import { PushService, staleTokenKey } from '../core/push/push_service';
 import { appNav } from '../core/router/app_router';
+import { buildRouteTable } from '../core/router/app_routes';
 import { AuthRepository } from '../features/auth/data/repo/auth_repository';
 import { AuthBloc } from '../features/auth/presentation/auth_bloc';
 import { AuthLoggedIn, AuthLogoutRequested } from '../features/auth/presentation/auth_event';
 import { UnreadCubit } from '../features/notifications/presentation/unread_cubit';
 import { sl } from '../platform/di/service_locator';
+import { createFileStore } from '../platform/files/platform_file_store';
 import { Preferences } from '../platform/preferences/preferences';
 import { e2eMessaging, e2eNotifications, setNotificationsEnabled } from './e2e_push';
 
@@ -40,6 +42,8 @@ export interface E2eHandle {
   status(): string;
   /** The signed-in parent's name and institute, or null. */
   session(): { user: string; institute: string | null } | null;
+  /** The paths of the route table (with their ":name" values), by kind, in the table's order. */
+  routePaths(): { gates: string[]; tabs: string[]; pushed: string[] };
   /** Navigates as a screen does (a tab path switches tabs, anything else is pushed). */
   open(location: string): void;
   /** What opening a notification does. */
@@ -48,10 +52,14 @@ export interface E2eHandle {
   archiveMonth(month: string | null): void;
   /** A GET through the app's API client, as a screen's load sends it; resolves with "ok" or the failure type. */
   request(path: string): Promise<string>;
+  /** Goes back as the header's back button does. */
+  back(): void;
   /** The app-wide unread counter: its count, and starting or stopping it as the session does. */
   unread(): number;
   startUnread(): void;
   stopUnread(): void;
+  /** How many answers the offline response cache holds on the device. */
+  storedCopies(): Promise<number>;
   /** Signs out as the sign-out buttons do; resolves once the session is signed out. */
   signOut(): Promise<void>;
   /** A message arriving while the app is in the foreground. */
@@ -130,7 +138,16 @@ export function installE2eHandle(): void {
       const session = sl.get(AuthBloc).state.session;
       return session && { user: session.user.name, institute: session.tenant?.name ?? null };
     },
+    routePaths() {
+      const table = buildRouteTable();
+      return {
+        gates: table.gates.map((r) => r.path),
+        tabs: table.tabsRoute.branches.map((b) => b.path),
+        pushed: [...table.legal, ...table.pushedRoutes].map((r) => r.path),
+      };
+    },
     open: (location) => appNav(appRouter()).open(location),
+    back: () => appNav(appRouter()).back(),
     openNotifications: () => _openNotifications(appRouter()),
     archiveMonth(month) {
       const archive = sl.get(ArchiveMonthCubit);
@@ -140,6 +157,10 @@ export function installE2eHandle(): void {
     async request(path) {
       const result = await sl.get(ApiClient).get(path, (data) => data);
       return result.ok ? 'ok' : result.failure.type;
+    },
+    async storedCopies() {
+      const files = await createFileStore().appSupport.list('/api_cache');
+      return files.filter((f) => !f.isDirectory).length;
     },
     unread: () => sl.get(UnreadCubit).state,
     startUnread: () => sl.get(UnreadCubit).start(),

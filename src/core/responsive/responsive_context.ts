@@ -34,9 +34,19 @@ const breakpoints = [
   { type: ScreenType.desktop, query: '(min-width: 1024px)' },
 ] as const;
 
+// Made once per matchMedia: the size class is read at every render of every view that uses it, and
+// a list is live, so there is no need for a new one each time.
+let cached: { readonly source: typeof window.matchMedia; readonly lists: MediaQueryList[] } | null = null;
+
 function mediaLists(): MediaQueryList[] | null {
-  if (typeof window.matchMedia !== 'function') return null;
-  return breakpoints.map((b) => window.matchMedia(b.query));
+  // the function itself, to know when it is another one; lists are made through window
+  // eslint-disable-next-line @typescript-eslint/unbound-method
+  const source = window.matchMedia;
+  if (typeof source !== 'function') return null;
+  if (cached?.source !== source) {
+    cached = { source, lists: breakpoints.map((b) => window.matchMedia(b.query)) };
+  }
+  return cached.lists;
 }
 
 /** The size class now: the widest breakpoint whose query matches. */

@@ -2,9 +2,17 @@ import { createContext, createElement, useContext, useSyncExternalStore, type Re
 
 const REDUCED_QUERY = '(prefers-reduced-motion: reduce)';
 
+// Made once per matchMedia: it is read at every render of an animated view, and a list is live.
+let cached: { readonly source: typeof window.matchMedia; readonly list: MediaQueryList } | null = null;
+
 function mediaQuery(): MediaQueryList | null {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
-  return window.matchMedia(REDUCED_QUERY);
+  if (typeof window === 'undefined') return null;
+  // the function itself, to know when it is another one; the list is made through window
+  // eslint-disable-next-line @typescript-eslint/unbound-method
+  const source = window.matchMedia;
+  if (typeof source !== 'function') return null;
+  if (cached?.source !== source) cached = { source, list: window.matchMedia(REDUCED_QUERY) };
+  return cached.list;
 }
 
 /** The platform's request to reduce motion. */

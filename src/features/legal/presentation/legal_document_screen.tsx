@@ -1,7 +1,9 @@
+import GavelIcon from '~icons/material-symbols/gavel-rounded';
+import { AppTone } from '../../../core/theme/app_tone';
 import { JsonX } from '../../../core/utils/json_x';
 import { AppPage } from '../../../core/widgets/app_page';
 import { AppCard } from '../../../core/widgets/cards';
-import { SliceView } from '../../../core/widgets/load_state_views';
+import { EmptyState, SliceView } from '../../../core/widgets/load_state_views';
 import { CardsShimmer } from '../../../core/widgets/skeletons';
 import { BlocProvider, useBloc, useHolderState } from '../../../platform/bloc/bloc_react';
 import { LegalApi } from '../data/legal_api';
@@ -24,6 +26,9 @@ function DocumentPage() {
         slice={slice}
         skeleton={<CardsShimmer count={3} height={120} />}
         onRetry={() => cubit.load()}
+        // an answer without a body would leave an empty card on an empty page
+        isEmpty={(doc) => JsonX.of(doc).str('body').trim() === ''}
+        empty={<EmptyState title="لا نص لهذه الوثيقة" icon={GavelIcon} tone={AppTone.primary} />}
         builder={(doc) => (
           <AppCard>
             <MarkdownView text={JsonX.of(doc).str('body')} />
