@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/chromium';
+import { findChromium, PHONE_DEVICE } from './scripts/chromium';
 import { cpus } from 'node:os';
 
 // Without a set port, one derived from the checkout's folder, so runs in two checkouts never collide.
@@ -23,14 +23,8 @@ export default defineConfig({
   globalTeardown: './e2e/support/mutation_total.ts',
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-    timezoneId: 'Asia/Damascus',
-    // none may stand between a page and the network, where the off-machine guard could not see it
-    serviceWorkers: 'block',
+    // the phone; no service worker may stand between a page and the network, where the off-machine guard could not see it
+    ...PHONE_DEVICE,
     launchOptions: {
       ...(chromium ? { executablePath: chromium } : {}),
       args: [

@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startFixture } from '../fixture_api/app';
 import { settledTopPageText, topPageId } from '../e2e/support/top_page';
-import { findChromium } from './chromium';
+import { findChromium, PHONE_DEVICE } from './chromium';
 import { firstScreenBytes } from './first_screen_size.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -96,15 +96,7 @@ function launchBrowser(): Promise<Browser> {
 
 /** A phone-sized context that reaches nothing but this machine. */
 async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-    timezoneId: 'Asia/Damascus',
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(PHONE_DEVICE);
   await context.route(
     (u) => u.hostname !== '127.0.0.1',
     (route) => route.abort(),

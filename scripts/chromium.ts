@@ -19,3 +19,14 @@ export function findChromium(): string | undefined {
   }
   return undefined;
 }
+
+/** The phone the browser tests and the benchmark run as; no service worker may stand between a page and the network. */
+export const PHONE_DEVICE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ar',
+  timezoneId: 'Asia/Damascus',
+  serviceWorkers: 'block',
+} as const;
