@@ -1,5 +1,5 @@
 import type { FixtureControl } from '../fixture_api/control';
-import { openSignedIn, signInAs, THEMES } from './support/journeys';
+import { finiteAnimationsEnded, openSignedIn, signInAs, THEMES } from './support/journeys';
 import { expect, shot, test, type Page } from './support/test';
 
 const ONE_CHILD = '0944000001';
@@ -28,9 +28,6 @@ const closeFab = (page: Page) => page.getByRole('button', { name: 'إغلاق ا
 const action = (page: Page, name: string) =>
   page.getByRole('group', { name: 'إجراءات سريعة' }).getByRole('button', { name, exact: true });
 
-/** Waits out the menu's and the pages' movements before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(600);
-
 async function requests(fixture: FixtureControl, method: string, path: string) {
   return (await fixture.requests()).filter((r) => r.method === method && r.path === path);
 }
@@ -45,7 +42,7 @@ for (const scheme of THEMES) {
     await expect(tab(page, 'الإشعارات', 10)).toBeVisible();
     await expect(tab(page, 'الرئيسية', null)).toHaveAttribute('aria-current', 'page');
     await expect(tab(page, 'الإشعارات', 10)).toContainText('10');
-    await settle(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`shell-badges-${scheme}.png`) });
 
     await fab(page).click();
@@ -58,7 +55,7 @@ for (const scheme of THEMES) {
     );
     expect(first!.x).toBeGreaterThan(195);
     expect(first!.y).toBeGreaterThan(second!.y);
-    await settle(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`shell-quick-actions-${scheme}.png`) });
 
     // a tap outside, on the dimmed screen, closes it
@@ -88,7 +85,7 @@ for (const scheme of THEMES) {
     await expect(rows.nth(0)).toContainText('عبد الرحمن ماجد السباعي');
     await expect(rows.nth(1)).toContainText('مريم ماجد السباعي');
     await expect(rows.nth(2)).toContainText('يوسف ماجد السباعي');
-    await settle(page);
+    await finiteAnimationsEnded(page);
     await page.screenshot({ path: shot(`shell-child-choice-${scheme}.png`) });
     await rows.nth(1).click();
     await expect.poll(() => location(page)).toBe('/children/22/attendance');
@@ -215,7 +212,7 @@ test('each tab keeps its scroll and state; the last card clears the bar and snac
   await expect(tab(page, 'الإشعارات', null)).toBeVisible();
   const snack = (await snackbar.boundingBox())!;
   expect(snack.y + snack.height).toBeLessThanOrEqual(barBox.y);
-  await settle(page);
+  await finiteAnimationsEnded(page);
   await page.screenshot({ path: shot('shell-snackbar.png') });
 });
 
