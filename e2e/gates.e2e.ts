@@ -1,3 +1,4 @@
+import type { FixtureControl } from '../fixture_api/control';
 import { expect, settled, test, type Page, shot } from './support/test';
 
 const NOT_PARENT =
@@ -315,18 +316,21 @@ test('"/legal" shows what a parent has not accepted yet, and opens a document', 
   await expect(page.locator('[data-markdown] h2').first()).toHaveText('ما نجمعه');
 });
 
+/** A parent signs in, then the app starts again with the API as if its server were stopped (every connection dropped). */
+async function startSignedInWithTheApiDown(page: Page, fixture: FixtureControl) {
+  await toLogin(page);
+  await fillLogin(page, '0944000001', 'parent123');
+  await expect(home(page)).toBeVisible();
+  await fixture.scenario({ routes: [{ path: '/*', drop: true }] });
+  await page.reload();
+  await expect(page.locator('[data-offline-screen]')).toBeVisible({ timeout: 10_000 });
+}
+
 test('a start with the API unreachable shows the offline screen; its retry enters once it is back', async ({
   page,
   fixture,
 }) => {
-  await toLogin(page);
-  await fillLogin(page, '0944000001', 'parent123');
-  await expect(home(page)).toBeVisible();
-
-  // The API as if its server were stopped: every connection dropped.
-  await fixture.scenario({ routes: [{ path: '/*', drop: true }] });
-  await page.reload();
-  await expect(page.locator('[data-offline-screen]')).toBeVisible({ timeout: 10_000 });
+  await startSignedInWithTheApiDown(page, fixture);
   await expect(page).toHaveURL(/\/offline$/);
   await expect(heading(page, 'لا يوجد اتصال بالإنترنت')).toBeVisible();
   await settled(page);
@@ -348,12 +352,7 @@ test('an account suspended while a retry from the offline screen runs is signed 
   page,
   fixture,
 }) => {
-  await toLogin(page);
-  await fillLogin(page, '0944000001', 'parent123');
-  await expect(home(page)).toBeVisible();
-  await fixture.scenario({ routes: [{ path: '/*', drop: true }] });
-  await page.reload();
-  await expect(page.locator('[data-offline-screen]')).toBeVisible({ timeout: 10_000 });
+  await startSignedInWithTheApiDown(page, fixture);
 
   // back, but the account has been suspended meanwhile
   await fixture.scenario({
