@@ -1,7 +1,7 @@
 import type { FixtureControl } from '../fixture_api/control';
 import { checkView } from './support/accessibility_checks';
-import { finiteAnimationsEnded, PASSWORD, pinToday, SAMPLE_TODAY as TODAY, THEMES } from './support/journeys';
-import { expect, test, shot, type BrowserContext, type Locator, type Page } from './support/test';
+import { PASSWORD, pinToday, SAMPLE_TODAY as TODAY, THEMES } from './support/journeys';
+import { expect, test, shot, type BrowserContext, type Locator, type Page, settled } from './support/test';
 
 // The fixture and the page pinned on one day (journeys.ts), so every screen shows the same records.
 const FATHER = '0944000001'; // one child (11) at institute 1, 35 notifications
@@ -535,12 +535,6 @@ const SCREENS: readonly Screen[] = [
 ];
 
 // ── checking ───────────────────────────────────────────────────────────────────────────────────────
-
-/** Resolves once the fonts are in and every finite animation has run out (entrances, fades, dialogs). */
-async function settled(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-  await finiteAnimationsEnded(page);
-}
 
 /** Waits until what `shows` is there and nothing is still loading. */
 async function loaded(page: Page, shows: Locator) {

@@ -1,6 +1,5 @@
 import type { FixtureControl } from '../fixture_api/control';
 import {
-  finiteAnimationsEnded,
   openSignedIn,
   pinToday,
   SAMPLE_TODAY,
@@ -9,7 +8,7 @@ import {
   THEMES,
   type Theme,
 } from './support/journeys';
-import { expect, test, type Page, shot } from './support/test';
+import { expect, test, type Page, shot, settled } from './support/test';
 
 // Saturday 15 March 2025 for the fixture and the page alike.
 const TODAY = SAMPLE_TODAY;
@@ -58,7 +57,7 @@ for (const theme of THEMES) {
     expect(await card(page).locator('.certificate-card__line').textContent()).toBe(
       ' · \u20662025-03-01\u2069',
     );
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`certificates-${theme}.png`) });
 
     await openDialog(page);
@@ -75,7 +74,7 @@ for (const theme of THEMES) {
       ]),
     ).toEqual([null, null]);
     await expect(dialog(page).locator('[data-status-badge="info"]')).toHaveText('مسار الحفظ');
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`certificate-dialog-${theme}.png`) });
 
     // a double tap on "طباعة" while the PDF is on its way fetches it once and opens one preview
@@ -94,14 +93,14 @@ for (const theme of THEMES) {
     await expect(preview(page).getByText('صفحتان · جاهز للطباعة والمشاركة')).toBeVisible();
     await expect(sheet(page, 0)).toHaveAttribute('data-sharp', '');
     await expect(sheet(page, 1)).toHaveAttribute('data-sharp', '');
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`certificate-preview-${theme}.png`) });
 
     // the zoom viewer opens on a page and closes with back
     await sheet(page, 0).getByRole('button', { name: 'تكبير الصفحة 1' }).click();
     await expect(zoomViewer(page)).toBeVisible();
     await expect(zoomViewer(page).locator('[data-zoom-counter]')).toHaveText('1 / 2');
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`certificate-zoom-${theme}.png`) });
     await page.goBack();
     await expect(zoomViewer(page)).toHaveCount(0);
@@ -135,7 +134,7 @@ test('a PDF the server breaks shows the preview’s failure view (dark)', async 
   const failed = preview(page).locator('[data-preview-failed]');
   await expect(failed.getByRole('heading', { name: 'تعذّر عرض المستند هنا' })).toBeVisible();
   await expect(failed.getByRole('button', { name: 'فتح بتطبيق آخر' })).toBeVisible();
-  await finiteAnimationsEnded(page);
+  await settled(page);
   await page.screenshot({ path: shot('certificate-broken-dark.png') });
 });
 

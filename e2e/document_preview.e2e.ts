@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
-import { finiteAnimationsEnded, shared, stubShare } from './support/journeys';
+import { shared, stubShare } from './support/journeys';
 import { expect, settled, test, type Page, shot } from './support/test';
 
 const PAGE = '/__test/document-preview';
@@ -184,7 +184,7 @@ for (const scheme of ['light', 'dark'] as const) {
     // taps too far apart do not zoom
     await page.touchscreen.tap(slot.x + 100, slot.y + 300);
     await page.touchscreen.tap(slot.x + 160, slot.y + 300);
-    await finiteAnimationsEnded(page);
+    await settled(page);
     expect(await contentTransform(page, 1)).toBe('translate(0px, 0px) scale(1)');
 
     // paging moves the counter

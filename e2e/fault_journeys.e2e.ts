@@ -1,6 +1,6 @@
 import type { FixtureControl } from '../fixture_api/control';
-import { finiteAnimationsEnded, pinToday, SAMPLE_TODAY, signInAs, testToken } from './support/journeys';
-import { expect, test, shot, type Page } from './support/test';
+import { pinToday, SAMPLE_TODAY, signInAs, testToken } from './support/journeys';
+import { expect, test, shot, type Page, settled } from './support/test';
 import { routePaths, locationOf, settledScreen, watchErrors } from './support/screens';
 
 const FATHER = '0944000001';
@@ -56,7 +56,7 @@ test('an offline start: the offline gate without a stored session, the stored co
   await settledScreen(page);
   await expect(page.locator('[data-mobile-header]')).toContainText(OMAR);
   await expect(banner(page)).toContainText('آخر تحديث');
-  await finiteAnimationsEnded(page);
+  await settled(page);
   await page.screenshot({ path: shot('offline-start-copies.png') });
 
   // The server is back: a tap on the banner checks at once, and the page loads afresh.
@@ -92,7 +92,7 @@ test('a 5xx and a time-out on record pages show the error with a retry that brin
   await expect(error).toContainText('خطأ بالخادم');
   await expect(error).toContainText('حدث خطأ بالخادم. حاول مرة أخرى بعد قليل.');
   await expect(page.getByText('Server error.')).toHaveCount(0);
-  await finiteAnimationsEnded(page);
+  await settled(page);
   await page.screenshot({ path: shot('record-page-5xx.png') });
   await error.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(top(page).locator('[data-slice-view="data"]').first()).toBeVisible();
@@ -106,7 +106,7 @@ test('a 5xx and a time-out on record pages show the error with a retry that brin
   await page.clock.fastForward(31_000);
   await expect(error).toContainText('تأخر الرد');
   await expect(error).toContainText('تأخر الخادم بالرد. تحقق من اتصالك ثم أعد المحاولة.');
-  await finiteAnimationsEnded(page);
+  await settled(page);
   await page.screenshot({ path: shot('record-page-timeout.png') });
   await fixture.scenario({});
   const asked = await gets(fixture, '/parent/children/11/stars');
@@ -165,7 +165,7 @@ test('the connection dropped while a list loads more keeps its items; the next t
   await expect(banner(page)).toHaveAttribute('data-offline-banner', 'offline');
   await expect(more).toBeEnabled();
   await expect(cards).toHaveCount(20);
-  await finiteAnimationsEnded(page);
+  await settled(page);
   await page.screenshot({ path: shot('load-more-dropped.png') });
 
   await fixture.scenario({ today: SAMPLE_TODAY });

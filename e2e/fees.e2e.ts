@@ -1,6 +1,6 @@
 import type { FixtureControl } from '../fixture_api/control';
-import { finiteAnimationsEnded, openSignedIn, pinToday, THEMES } from './support/journeys';
-import { expect, test, type Page, shot } from './support/test';
+import { openSignedIn, pinToday, THEMES } from './support/journeys';
+import { expect, test, type Page, shot, settled } from './support/test';
 
 // Saturday 15 March 2025 (the pinned day) for the fixture and the page alike.
 
@@ -75,7 +75,7 @@ for (const theme of THEMES) {
       );
     expect(overflowing).toBe(0);
 
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`fees-${theme}.png`), fullPage: true });
   });
 
@@ -91,7 +91,7 @@ for (const theme of THEMES) {
       notice.getByText('اختار المعهد ألا تظهر الرسوم بتطبيق أولياء الأمور. راجع إدارة المعهد لأي استفسار.'),
     ).toBeVisible();
     await expect(page.locator('[data-fee]')).toHaveCount(0);
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`fees-hidden-${theme}.png`) });
 
     await fixture.parentSwitches({ showFees: { 2: true } });

@@ -1,5 +1,5 @@
-import { finiteAnimationsEnded, signInAs, THEMES } from './support/journeys';
-import { expect, test, type Page, shot } from './support/test';
+import { signInAs, THEMES } from './support/journeys';
+import { expect, test, type Page, shot, settled } from './support/test';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tile = (page: Page, title: string) => page.locator(`[data-menu-tile="${title}"]`);
@@ -30,7 +30,7 @@ for (const scheme of THEMES) {
     await expect(children.first()).toContainText('عبد الرحمن ماجد السباعي');
     for (const child of await children.all()) await expect(child).toContainText('الأم');
     await expect(tile(page, 'عن التطبيق')).toContainText('تطبيق وليّ الأمر · الإصدار ');
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`more-${scheme}.png`) });
     await tile(page, 'تسجيل الخروج').scrollIntoViewIfNeeded();
     await page.screenshot({ path: shot(`more-end-${scheme}.png`) });
@@ -38,7 +38,7 @@ for (const scheme of THEMES) {
     await tile(page, 'تسجيل الخروج').click();
     const dialog = page.getByRole('dialog', { name: 'تسجيل الخروج' });
     await expect(dialog).toContainText('هل تريد تسجيل الخروج من حسابك على هذا الجهاز؟');
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`more-logout-${scheme}.png`) });
     await dialog.getByRole('button', { name: 'إلغاء', exact: true }).click();
     await expect(dialog).toHaveCount(0);

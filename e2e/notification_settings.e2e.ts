@@ -1,6 +1,6 @@
 import type { FixtureControl } from '../fixture_api/control';
-import { finiteAnimationsEnded, signInAs, THEMES } from './support/journeys';
-import { expect, test, type Page, shot } from './support/test';
+import { signInAs, THEMES } from './support/journeys';
+import { expect, test, type Page, shot, settled } from './support/test';
 
 const PATH = '/parent/notification-settings';
 
@@ -34,7 +34,7 @@ for (const scheme of THEMES) {
     await expect(toggle(page, 'النجوم')).toContainText('أوقفه المعهد');
     await expect(toggle(page, 'التسميع اليومي')).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByRole('alert')).toContainText('تصلك دائماً');
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`notification-settings-${scheme}.png`), fullPage: true });
 
     await toggle(page, 'نتائج الاختبارات').click();

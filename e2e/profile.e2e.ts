@@ -1,5 +1,5 @@
-import { finiteAnimationsEnded, PASSWORD, signInAs, THEMES } from './support/journeys';
-import { expect, test, type Page, shot } from './support/test';
+import { PASSWORD, signInAs, THEMES } from './support/journeys';
+import { expect, test, type Page, shot, settled } from './support/test';
 
 const parentPhone = '0944000001';
 
@@ -37,12 +37,12 @@ for (const scheme of THEMES) {
     await expect(item(page, 'عضو منذ')).toContainText('2023-09-03');
     // the home tab below says it too
     await expect(page.locator('[data-pushed-page]').getByText('وليّ أمر', { exact: true })).toBeVisible();
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`profile-${scheme}.png`) });
 
     await button(page, 'تعديل بياناتي').click();
     await expect(field(page, 'الاسم')).toHaveValue('أحمد محمود الخطيب');
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`profile-edit-${scheme}.png`) });
     await button(page, 'إلغاء').click();
     await expect(dialog(page)).toHaveCount(0);
@@ -50,14 +50,14 @@ for (const scheme of THEMES) {
     await button(page, 'تغيير كلمة المرور').click();
     await button(page, 'تغيير').click();
     await expect(dialog(page).getByText('أدخل كلمة المرور الحالية.')).toBeVisible();
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`profile-password-${scheme}.png`) });
     await button(page, 'إلغاء').click();
     await expect(dialog(page)).toHaveCount(0);
 
     await button(page, 'الخروج من كل الأجهزة').click();
     await expect(dialog(page)).toContainText('ستُغلق جلستك على كل الأجهزة');
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`profile-sign-out-everywhere-${scheme}.png`) });
   });
 }
@@ -79,7 +79,7 @@ test('an edit shows the server’s field error, then saves and is still there af
   await expect(emailError).toHaveCount(1);
   await expect(emailError).toContainText('البريد الإلكتروني');
   await expect(dialog(page).locator('[data-form-error-banner]')).toBeVisible();
-  await finiteAnimationsEnded(page);
+  await settled(page);
   await page.screenshot({ path: shot('profile-edit-refused-light.png') });
 
   await field(page, 'البريد الإلكتروني \\(اختياري\\)').fill('');
@@ -167,19 +167,19 @@ for (const scheme of THEMES) {
     await expect(item(page, 'العطلة')).toContainText('الخميس، الجمعة');
     await expect(item(page, 'وقت الدوام')).toContainText('من 16:00 إلى 19:30');
     await expect(hours.getByRole('heading', { name: 'منهاج الحفظ للعام الدراسي 1446 هـ' })).toBeVisible();
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`institute-system-${scheme}.png`) });
 
     await page.getByText('جزء عمّ', { exact: true }).click();
     await expect(page.getByText('• أحكام النون الساكنة والتنوين')).toBeVisible();
     await page.getByText('الجزء 28', { exact: true }).click();
     await expect(page.getByText('لا مطلوب محدد لهذا الجزء.')).toBeVisible();
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`institute-curriculum-${scheme}.png`) });
 
     await button(page, 'الكتب المعتمدة').click();
     await expect(dialog(page)).toContainText('تيسير الرحمن في تجويد القرآن');
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`institute-books-${scheme}.png`) });
     await dialog(page).getByRole('button', { name: 'إغلاق' }).last().click();
     await expect(dialog(page)).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { FixtureControl } from '../fixture_api/control';
-import { finiteAnimationsEnded, openSignedIn, signInAs, THEMES } from './support/journeys';
-import { expect, shot, test, type Page } from './support/test';
+import { openSignedIn, signInAs, THEMES } from './support/journeys';
+import { expect, shot, test, type Page, settled } from './support/test';
 
 const ONE_CHILD = '0944000001';
 const THREE_CHILDREN = '0944000007';
@@ -42,7 +42,7 @@ for (const scheme of THEMES) {
     await expect(tab(page, 'الإشعارات', 10)).toBeVisible();
     await expect(tab(page, 'الرئيسية', null)).toHaveAttribute('aria-current', 'page');
     await expect(tab(page, 'الإشعارات', 10)).toContainText('10');
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`shell-badges-${scheme}.png`) });
 
     await fab(page).click();
@@ -55,7 +55,7 @@ for (const scheme of THEMES) {
     );
     expect(first!.x).toBeGreaterThan(195);
     expect(first!.y).toBeGreaterThan(second!.y);
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`shell-quick-actions-${scheme}.png`) });
 
     // a tap outside, on the dimmed screen, closes it
@@ -85,7 +85,7 @@ for (const scheme of THEMES) {
     await expect(rows.nth(0)).toContainText('عبد الرحمن ماجد السباعي');
     await expect(rows.nth(1)).toContainText('مريم ماجد السباعي');
     await expect(rows.nth(2)).toContainText('يوسف ماجد السباعي');
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`shell-child-choice-${scheme}.png`) });
     await rows.nth(1).click();
     await expect.poll(() => location(page)).toBe('/children/22/attendance');
@@ -212,7 +212,7 @@ test('each tab keeps its scroll and state; the last card clears the bar and snac
   await expect(tab(page, 'الإشعارات', null)).toBeVisible();
   const snack = (await snackbar.boundingBox())!;
   expect(snack.y + snack.height).toBeLessThanOrEqual(barBox.y);
-  await finiteAnimationsEnded(page);
+  await settled(page);
   await page.screenshot({ path: shot('shell-snackbar.png') });
 });
 

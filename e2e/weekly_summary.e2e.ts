@@ -1,6 +1,6 @@
 import type { FixtureControl } from '../fixture_api/control';
-import { finiteAnimationsEnded, openSignedIn, pinToday, SAMPLE_TODAY, THEMES } from './support/journeys';
-import { expect, test, type Page, shot } from './support/test';
+import { openSignedIn, pinToday, SAMPLE_TODAY, THEMES } from './support/journeys';
+import { expect, test, type Page, shot, settled } from './support/test';
 
 // Saturday 15 March 2025 for the fixture and the page alike.
 const TODAY = SAMPLE_TODAY;
@@ -50,7 +50,7 @@ for (const theme of THEMES) {
     // two tiles to a row on a phone
     await expect(page.locator('.weekly-week__tiles')).toHaveAttribute('data-columns', '2');
     await page.evaluate(() => document.fonts.ready);
-    await finiteAnimationsEnded(page);
+    await settled(page);
     await page.screenshot({ path: shot(`weekly-${theme}.png`), fullPage: true });
 
     await prev(page).click();
@@ -106,6 +106,6 @@ test('a week without activity gives its notice above the figures (dark)', async 
   await expect(page.locator('[data-week-text]')).toHaveCount(0);
   expect(await tileValues(page)).toEqual(['—', '0', '0', '0', '0/0', '0']);
   await page.evaluate(() => document.fonts.ready);
-  await finiteAnimationsEnded(page);
+  await settled(page);
   await page.screenshot({ path: shot('weekly-empty-dark.png'), fullPage: true });
 });

@@ -56,18 +56,6 @@ export async function animationsEnded(page: Page): Promise<void> {
   );
 }
 
-/** Waits for the animations that end (entrances, dialogs, fades) to end; endless ornaments go on. */
-export async function finiteAnimationsEnded(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? 0))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
-
 /** Holds every animation of the page at `ms` of its run. */
 export function holdAt(page: Page, ms: number): Promise<void> {
   return page.evaluate((at) => {
